@@ -1,0 +1,181 @@
+/**
+ * The seams between the app and its back end. The app reaches the back end
+ * only through these ports; each has a local adapter (our own server), a
+ * Firebase adapter and an in-process adapter for tests.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonMap = { [key: string]: Json };
+
+/** A value the store fills in at commit time. */
+export type FieldValue =
+  | { readonly op: 'increment'; readonly by: number }
+  | { readonly op: 'serverTimestamp' }
+  | { readonly op: 'arrayUnion'; readonly values: readonly Json[] }
+  | { readonly op: 'timestamp'; readonly millis: number };
+
+/** Top-level keys only; no dotted paths. */
+export type Data = { [key: string]: Json | FieldValue };
+
+export const increment = (by: number): FieldValue => ({ op: 'increment', by });
+export const serverTimestamp = (): FieldValue => ({ op: 'serverTimestamp' });
+export const arrayUnion = (...values: Json[]): FieldValue => ({ op: 'arrayUnion', values });
+/** A timestamp taken from the device's clock, stored like a server timestamp. */
+export const timestampAt = (millis: number): FieldValue => ({ op: 'timestamp', millis });
+
+/**
+ * How a stored timestamp comes back in a snapshot: an opaque map, distinct
+ * from numbers, that `isTimestamp`/`timestampMillis` recognise.
+ */
+export type StoredTimestamp = { readonly __timestamp: number };
+
+export function isTimestamp(value: unknown): value is StoredTimestamp {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.keys(value).length === 1 &&
+    typeof (value as { __timestamp?: unknown }).__timestamp === 'number'
+  );
+}
+
+export function timestampMillis(value: unknown): number | null {
+  return isTimestamp(value) ? value.__timestamp : null;
+}
+
+export interface DocSnapshot {
+  readonly path: string;
+  readonly exists: boolean;
+  data(): JsonMap | undefined;
+}
+
+export type StoreErrorCode = 'not-found' | 'permission-denied' | 'aborted' | 'unavailable' | 'invalid-argument' | 'unknown';
+
+export class StoreError extends Error {
+  constructor(
+    readonly code: StoreErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
+export type SetOptions = { readonly merge?: boolean };
+export type QuerySpec = { readonly orderBy: string; readonly descending: boolean; readonly limit: number };
+
+export interface WriteBatch {
+  set(path: string, data: Data, opts?: SetOptions): this;
+  update(path: string, data: Data): this;
+  delete(path: string): this;
+  commit(): Promise<void>;
+}
+
+export interface Transaction {
+  get(path: string): Promise<DocSnapshot>;
+  set(path: string, data: Data, opts?: SetOptions): this;
+  update(path: string, data: Data): this;
+  delete(path: string): this;
+}
+
+export interface DocumentStore {
+  get(path: string): Promise<DocSnapshot>;
+  /**
+   * The first snapshot arrives at once (a missing document included), then
+   * every change in commit order, this client's own writes included.
+   * Returns the unsubscribe function; no callback runs after it.
+   */
+  watch(path: string, onNext: (snapshot: DocSnapshot) => void, onError?: (error: StoreError) => void): () => void;
+  set(path: string, data: Data, opts?: SetOptions): Promise<void>;
+  /** Touches only the given keys; rejects with 'not-found' when the document is missing. */
+  update(path: string, data: Data): Promise<void>;
+  delete(path: string): Promise<void>;
+  query(collection: string, spec: QuerySpec): Promise<DocSnapshot[]>;
+  newId(collection: string): string;
+  /** All-or-nothing. */
+  batch(): WriteBatch;
+  /** Reads before writes; retried on conflict (at most 5 attempts), so `fn` must be free of side effects. */
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+}
+
+export type ProviderId = 'google.com' | 'facebook.com' | 'apple.com';
+
+export interface ProviderInfo {
+  readonly providerId: string;
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+}
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly isAnonymous: boolean;
+  readonly displayName: string | null;
+  readonly email: string | null;
+  readonly providerData: readonly ProviderInfo[];
+}
+
+/** Opaque; made by the adapter that produced it. */
+export type ProviderCredential = unknown;
+
+/** Codes as the real service gives them, without the "auth/" prefix. */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly credential?: ProviderCredential,
+    readonly email?: string | null,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+export type LinkOutcome =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'linked'; readonly user: AuthUser; readonly profileName: string | null; readonly appleName: string | null };
+
+export interface AuthService {
+  /** Fires on restore (the first event), sign-in, sign-out, token refresh, link and unlink. */
+  onUserChanged(listener: (user: AuthUser | null) => void): () => void;
+  currentUser(): AuthUser | null;
+  signInAnonymously(): Promise<AuthUser>;
+  /** Obtains the provider's credential and links it to the current user. Conflicts throw an AuthError carrying the credential. */
+  linkProvider(provider: ProviderId): Promise<LinkOutcome>;
+  signInWithCredential(credential: ProviderCredential): Promise<{ user: AuthUser; profileName: string | null }>;
+  unlink(provider: ProviderId): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  signOutProviders(): Promise<void>;
+  deleteCurrentUser(): Promise<void>;
+  getIdToken(): Promise<string>;
+}
+
+export interface CloudFunctions {
+  /** Resolves with the function's reply data; rejects on any failure. 60 s time-out. */
+  call(name: string, body: JsonMap): Promise<unknown>;
+}
+
+export type RemoteConfigSettings = { readonly fetchTimeoutMillis: number; readonly minimumFetchIntervalMillis: number };
+
+export interface RemoteConfigSource {
+  setSettings(settings: RemoteConfigSettings): Promise<void>;
+  setDefaults(defaults: Record<string, string | boolean | number>): Promise<void>;
+  /** Resolves true when newly fetched values were activated. */
+  fetchAndActivate(): Promise<boolean>;
+  getString(key: string): string;
+  getBoolean(key: string): boolean;
+}
+
+export interface AnalyticsSink {
+  logEvent(name: string, params?: Record<string, string | number | boolean>): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+}
+
+export interface Backend {
+  readonly store: DocumentStore;
+  readonly auth: AuthService;
+  readonly functions: CloudFunctions;
+  readonly remoteConfig: RemoteConfigSource;
+  readonly analytics: AnalyticsSink;
+  close(): Promise<void>;
+}
