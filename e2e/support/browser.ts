@@ -1,0 +1,35 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './chromium_path';
+
+/** A phone held in landscape. */
+export const phoneLandscape = { width: 844, height: 390 };
+
+export const screenshotDir = join(process.cwd(), 'test-results');
+
+export function appUrl(path = '/'): string {
+  return new URL(path, inject('appUrl')).toString();
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: run scripts/ensure_chromium.ts or set CHROMIUM_PATH.');
+  return chromium.launch({ executablePath, headless: true });
+}
+
+/** A fresh phone-sized context (its own storage), so tests do not share sign-ins. */
+export async function openPhone(browser: Browser, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: phoneLandscape, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.goto(appUrl(path));
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
