@@ -1,0 +1,2 @@
+/** Common base of the services in front of a platform facility. */
+export abstract class BaseDependency {}

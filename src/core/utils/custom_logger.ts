@@ -1,0 +1,23 @@
+/** The app's logger: prints in development builds only, so nothing may depend on it. */
+const enabled = import.meta.env.DEV;
+
+function stamp(): string {
+  return new Date().toISOString();
+}
+
+export const customLogger = {
+  /** Debug level. */
+  d(message: unknown): void {
+    if (enabled) console.debug(`🐛 ${stamp()} ${String(message)}`);
+  },
+  /** Info level. */
+  i(message: unknown): void {
+    if (enabled) console.info(`💡 ${stamp()} ${String(message)}`);
+  },
+  /** Error level. */
+  e(message: unknown, error?: unknown): void {
+    if (!enabled) return;
+    if (error === undefined) console.error(`⛔ ${stamp()} ${String(message)}`);
+    else console.error(`⛔ ${stamp()} ${String(message)}`, error);
+  },
+};
