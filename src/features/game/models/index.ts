@@ -1,0 +1,13 @@
+export { DeviceInfoModel, type DeviceInfoModelInit } from './device_info_model';
+export { EndPlayerModel, type EndPlayerModelInit } from './end_player_model';
+export { FinalRoundStat } from './final_round_stat';
+export { Game, ROUNDS, SEATS, type GameInit } from './game';
+export { GameEndPayload, type GameEndPayloadInit } from './game_end_payload';
+export { GameEndRequestPayload } from './game_end_request_payload';
+export { GameLeaveRequestPayload } from './game_leave_request_payload';
+export { Play } from './play';
+export { DEFAULT_IMAGE_HEX, Player, type PlayerInit } from './player';
+export { PlayerPositionAndStatus } from './player_position_and_status';
+export { parsePlayerStatus, PlayerStatus, PlayerStatusString, playerStatusToString } from './player_status';
+export { RoundStat } from './round_stat';
+export { Trick, type TrickInit } from './trick';
