@@ -53,9 +53,9 @@ describe('card letters', () => {
     expect(sorted).not.toBe(input);
     expect(shorts(sorted)).toBe('2D KD AS');
     expect(CardUtils.sortCards([])).toEqual([]);
-    expect(shorts(CardUtils._getSingleSuitCards([card('AH'), card('2H'), card('3S'), card('2H')], CardSuit.hearts))).toBe(
-      '2H 2H AH',
-    );
+    expect(
+      shorts(CardUtils._getSingleSuitCards([card('AH'), card('2H'), card('3S'), card('2H')], CardSuit.hearts)),
+    ).toBe('2H 2H AH');
   });
 
   it('names cards, suits and ranks in their text forms', () => {

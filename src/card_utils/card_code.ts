@@ -29,7 +29,8 @@ const letterByKey: readonly string[] = (() => {
 
 /** The letter of a card (suit and rank), or undefined for a value that is no card. */
 export function letterOf(card: PlayingCard): string | undefined {
-  const rankInRange = Number.isInteger(card.type) && card.type >= 0 && card.type < 13;
+  const rank: number = card.type;
+  const rankInRange = Number.isInteger(rank) && rank >= 0 && rank < 13;
   return rankInRange ? letterByKey[card.key] : undefined;
 }
 

@@ -15,7 +15,12 @@ const RANKS: Record<string, CardType> = {
   '3': CardType.three,
   '2': CardType.two,
 };
-const SUITS: Record<string, CardSuit> = { S: CardSuit.spades, C: CardSuit.clubs, D: CardSuit.diamonds, H: CardSuit.hearts };
+const SUITS: Record<string, CardSuit> = {
+  S: CardSuit.spades,
+  C: CardSuit.clubs,
+  D: CardSuit.diamonds,
+  H: CardSuit.hearts,
+};
 
 /** "AH" is the ace of hearts, "TS" the ten of spades. */
 export function card(text: string): PlayingCard {

@@ -96,7 +96,7 @@ export class Game {
     this.currentTrick = init.currentTrick;
     this.currentTurn = init.currentTurn;
     this.eventNum = init.eventNum ?? 0;
-    this.#hands = sized(init.hands, SEATS, 'hands');
+    this.#hands = sized(init.hands ?? range(SEATS).map(() => sized(undefined, ROUNDS, 'hands')), SEATS, 'hands');
     this.#hands.forEach((rounds, seat) => sized(rounds, ROUNDS, `hands of seat ${seat}`));
     this.#usedCards = sized(init.usedCards, ROUNDS, 'usedCards');
     this.#tricks = sized(init.tricks, ROUNDS, 'tricks');
