@@ -7,21 +7,29 @@
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
-/** A value the store fills in at commit time. */
-export type FieldValue =
+/** What the store does to a field at commit time. */
+export type FieldTransform =
   | { readonly op: 'increment'; readonly by: number }
   | { readonly op: 'serverTimestamp' }
   | { readonly op: 'arrayUnion'; readonly values: readonly Json[] }
   | { readonly op: 'timestamp'; readonly millis: number };
 
+/**
+ * A value the store fills in at commit time. A class rather than a plain map,
+ * so a stored map that happens to hold an "op" key is never taken for one.
+ */
+export class FieldValue {
+  constructor(readonly transform: FieldTransform) {}
+}
+
 /** Top-level keys only; no dotted paths. */
 export type Data = { [key: string]: Json | FieldValue };
 
-export const increment = (by: number): FieldValue => ({ op: 'increment', by });
-export const serverTimestamp = (): FieldValue => ({ op: 'serverTimestamp' });
-export const arrayUnion = (...values: Json[]): FieldValue => ({ op: 'arrayUnion', values });
+export const increment = (by: number): FieldValue => new FieldValue({ op: 'increment', by });
+export const serverTimestamp = (): FieldValue => new FieldValue({ op: 'serverTimestamp' });
+export const arrayUnion = (...values: Json[]): FieldValue => new FieldValue({ op: 'arrayUnion', values });
 /** A timestamp taken from the device's clock, stored like a server timestamp. */
-export const timestampAt = (millis: number): FieldValue => ({ op: 'timestamp', millis });
+export const timestampAt = (millis: number): FieldValue => new FieldValue({ op: 'timestamp', millis });
 
 /**
  * How a stored timestamp comes back in a snapshot: an opaque map, distinct
@@ -49,7 +57,16 @@ export interface DocSnapshot {
   data(): JsonMap | undefined;
 }
 
-export type StoreErrorCode = 'not-found' | 'permission-denied' | 'aborted' | 'unavailable' | 'invalid-argument' | 'unknown';
+export type StoreErrorCode =
+  | 'not-found'
+  | 'already-exists'
+  | 'permission-denied'
+  | 'aborted'
+  | 'unavailable'
+  | 'invalid-argument'
+  | 'resource-exhausted'
+  | 'deadline-exceeded'
+  | 'unknown';
 
 export class StoreError extends Error {
   constructor(
@@ -65,6 +82,8 @@ export type SetOptions = { readonly merge?: boolean };
 export type QuerySpec = { readonly orderBy: string; readonly descending: boolean; readonly limit: number };
 
 export interface WriteBatch {
+  /** Fails the whole batch with 'already-exists' when the document exists. */
+  create(path: string, data: Data): this;
   set(path: string, data: Data, opts?: SetOptions): this;
   update(path: string, data: Data): this;
   delete(path: string): this;
@@ -90,6 +109,9 @@ export interface DocumentStore {
   /** Touches only the given keys; rejects with 'not-found' when the document is missing. */
   update(path: string, data: Data): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Writes the document only if it does not exist yet; rejects with 'already-exists' otherwise. */
+  create(path: string, data: Data): Promise<void>;
+  /** The collection's documents ordered by one field (those without it are left out). */
   query(collection: string, spec: QuerySpec): Promise<DocSnapshot[]>;
   newId(collection: string): string;
   /** All-or-nothing. */
@@ -150,8 +172,19 @@ export interface AuthService {
   getIdToken(): Promise<string>;
 }
 
+/** A function call that failed: 'not-found' (no such function), 'internal', 'unauthenticated', 'deadline-exceeded', 'unavailable', ... */
+export class FunctionError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FunctionError';
+  }
+}
+
 export interface CloudFunctions {
-  /** Resolves with the function's reply data; rejects on any failure. 60 s time-out. */
+  /** Resolves with the function's reply data (a JSON map); rejects with a FunctionError on any failure. 60 s time-out. */
   call(name: string, body: JsonMap): Promise<unknown>;
 }
 

@@ -1,0 +1,55 @@
+import { FunctionError } from '../ports';
+import type { AnalyticsSink, Backend, CloudFunctions, DocumentStore } from '../ports';
+import { createAuthClient } from '../auth_client/auth_client';
+import type { AuthClient } from '../auth_client/auth_client';
+import { memoryStorage } from '../auth_client/key_value_storage';
+import { ScriptedSignInProvider } from '../auth_client/scripted_sign_in_provider';
+import { createRemoteConfigClient } from '../remote_settings/remote_config_client';
+import { screenViewEvent } from '../analytics/analytics_event';
+import { InProcessWorld } from './in_process_world';
+import { inProcessAuthChannel } from './in_process_auth_channel';
+
+export type InProcessBackend = Backend & {
+  readonly auth: AuthClient;
+  readonly world: InProcessWorld;
+  /** Script what the person picks on the provider pages. */
+  readonly providers: ScriptedSignInProvider;
+};
+
+/**
+ * The back end in this process, for tests: the server's engine and accounts
+ * without a network. Its store has full rights (no rules); pass another
+ * backend's `world` to get a second client of the same data.
+ */
+export async function createInProcessBackend(options: { world?: InProcessWorld } = {}): Promise<InProcessBackend> {
+  const world = options.world ?? new InProcessWorld();
+  const providers = new ScriptedSignInProvider((account, nonce) => world.signer.providerToken(account, nonce));
+  const auth = createAuthClient(inProcessAuthChannel(world), providers, memoryStorage());
+  await auth.ready;
+  const store: DocumentStore = world.adminStore;
+  const functions: CloudFunctions = {
+    async call(name, body) {
+      const user = auth.currentUser();
+      if (!user) throw new FunctionError('unauthenticated', 'Sign in before calling a function.');
+      return world.functions.invoke(name, structuredClone(body), { uid: user.uid, store }, () => undefined);
+    },
+  };
+  const remoteConfig = createRemoteConfigClient(() => {
+    if (world.failingRemoteFetches > 0) {
+      world.failingRemoteFetches--;
+      return Promise.reject(new Error('The remote settings could not be fetched.'));
+    }
+    return Promise.resolve({ ...world.remoteValues });
+  });
+  const analytics: AnalyticsSink = {
+    logEvent(name, params = {}) {
+      world.analyticsEvents.push({ name, params });
+      return Promise.resolve();
+    },
+    logScreenView(screenName) {
+      world.analyticsEvents.push(screenViewEvent(screenName));
+      return Promise.resolve();
+    },
+  };
+  return { store, auth, functions, remoteConfig, analytics, world, providers, close: () => Promise.resolve() };
+}

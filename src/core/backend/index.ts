@@ -1,0 +1,3 @@
+export { createInProcessBackend } from './in_process/in_process_backend';
+export type { InProcessBackend } from './in_process/in_process_backend';
+export { InProcessWorld } from './in_process/in_process_world';

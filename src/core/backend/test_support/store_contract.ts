@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StoreError, arrayUnion, increment, isTimestamp, serverTimestamp, timestampAt, timestampMillis } from '../ports';
+import type { DocSnapshot, DocumentStore } from '../ports';
+
+/** Two clients of one back end, both free to use `contractCollection`. */
+export type StoreContractSetup = { a: DocumentStore; b: DocumentStore; close(): Promise<void> };
+
+export const contractCollection = 'contract_docs';
+
+/** Collects the snapshots of one document until the test has seen enough. */
+function recorder(store: DocumentStore, path: string) {
+  const seen: DocSnapshot[] = [];
+  const waiters: { count: number; resolve: () => void }[] = [];
+  const stop = store.watch(path, (snapshot) => {
+    seen.push(snapshot);
+    for (const waiter of waiters.filter((w) => seen.length >= w.count)) waiter.resolve();
+  });
+  return {
+    seen,
+    stop,
+    until: (count: number) =>
+      seen.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ count, resolve })),
+  };
+}
+
+const expectStoreError = async (promise: Promise<unknown>, code: string) => {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(StoreError);
+  expect((error as StoreError).code).toBe(code);
+};
+
+/** The semantics every DocumentStore adapter gives, whatever it runs on. */
+export function describeStoreContract(name: string, setup: () => Promise<StoreContractSetup>): void {
+  describe(`DocumentStore contract: ${name}`, () => {
+    let a: DocumentStore;
+    let b: DocumentStore;
+    let setupDone: StoreContractSetup;
+    let counter = 0;
+    const run = Math.random().toString(36).slice(2, 8);
+    const fresh = () => `${contractCollection}/${run}_${++counter}`;
+
+    beforeAll(async () => {
+      setupDone = await setup();
+      ({ a, b } = setupDone);
+    });
+    afterAll(() => setupDone.close());
+
+    it('reads a missing document as not existing', async () => {
+      const snapshot = await a.get(fresh());
+      expect(snapshot.exists).toBe(false);
+      expect(snapshot.data()).toBeUndefined();
+    });
+
+    it('keeps values exactly as written: integers, lists and key order', async () => {
+      const path = fresh();
+      const data = { zeta: 1, alpha: [1, 2, [3]], middle: { b: 2, a: 1.5 }, none: null, flag: true, text: 'x' };
+      await a.set(path, data);
+      const read = (await b.get(path)).data()!;
+      expect(read).toEqual(data);
+      expect(Object.keys(read)).toEqual(['zeta', 'alpha', 'middle', 'none', 'flag', 'text']);
+      expect(Object.keys(read.middle as object)).toEqual(['b', 'a']);
+      expect(Number.isInteger(read.zeta)).toBe(true);
+    });
+
+    it.each([
+      ['set replaces the document', (s: DocumentStore, p: string) => s.set(p, { c: 3 }), { c: 3 }],
+      ['merged set keeps other keys and merges maps', (s: DocumentStore, p: string) => s.set(p, { m: { y: 9 }, c: 3 }, { merge: true }), { a: 1, m: { x: 1, y: 9 }, l: [1], c: 3 }],
+      ['update touches only the given keys and replaces maps', (s: DocumentStore, p: string) => s.update(p, { m: { y: 9 } }), { a: 1, m: { y: 9 }, l: [1] }],
+      ['merged set replaces lists', (s: DocumentStore, p: string) => s.set(p, { l: [2] }, { merge: true }), { a: 1, m: { x: 1 }, l: [2] }],
+    ])('%s', async (_name, write, expected) => {
+      const path = fresh();
+      await a.set(path, { a: 1, m: { x: 1 }, l: [1] });
+      await write(a, path);
+      expect((await b.get(path)).data()).toEqual(expected);
+    });
+
+    it('fails an update of a missing document with not-found and creates nothing', async () => {
+      const path = fresh();
+      await expectStoreError(a.update(path, { x: 1 }), 'not-found');
+      expect((await a.get(path)).exists).toBe(false);
+    });
+
+    it('creates only when absent, and deletes', async () => {
+      const path = fresh();
+      await a.create(path, { v: 1 });
+      await expectStoreError(b.create(path, { v: 2 }), 'already-exists');
+      expect((await a.get(path)).data()).toEqual({ v: 1 });
+      await b.delete(path);
+      expect((await a.get(path)).exists).toBe(false);
+    });
+
+    it('applies field values at commit', async () => {
+      const path = fresh();
+      await a.set(path, { n: 1, players: [{ id: 'p1', name: 'A' }] });
+      await Promise.all([a.update(path, { n: increment(2) }), b.update(path, { n: increment(3) })]);
+      await a.update(path, {
+        players: arrayUnion({ name: 'A', id: 'p1' }, { id: 'p2' }, { id: 'p2' }),
+        at: serverTimestamp(),
+        started: timestampAt(1_700_000_000_000),
+        fresh: increment(5),
+      });
+      const data = (await b.get(path)).data()!;
+      expect(data.n).toBe(6);
+      expect(data.fresh).toBe(5);
+      expect(data.players).toEqual([{ id: 'p1', name: 'A' }, { id: 'p2' }]);
+      expect(isTimestamp(data.at)).toBe(true);
+      expect(typeof data.at).not.toBe('number');
+      expect(Math.abs(timestampMillis(data.at)! - Date.now())).toBeLessThan(60_000);
+      expect(timestampMillis(data.started)).toBe(1_700_000_000_000);
+    });
+
+    it('gives the first snapshot at once, a missing document included, then changes in commit order', async () => {
+      const path = fresh();
+      const watcher = recorder(b, path);
+      await watcher.until(1);
+      expect(watcher.seen[0]!.exists).toBe(false);
+      await a.set(path, { v: 1 });
+      await a.update(path, { v: 2 });
+      await a.delete(path);
+      await a.set(path, { v: 4 });
+      await watcher.until(5);
+      const states = watcher.seen.map((s) => (s.exists ? s.data()!.v : 'missing'));
+      // Intermediate versions may be coalesced, never reordered.
+      expect(states[0]).toBe('missing');
+      expect(states.at(-1)).toBe(4);
+      const order = [1, 2, 'missing', 4];
+      const positions = states.slice(1).map((s) => order.indexOf(s as never));
+      expect(positions).toEqual([...positions].sort((x, y) => x - y));
+      watcher.stop();
+    });
+
+    it("delivers a client's own writes to its watch and nothing after unsubscribe", async () => {
+      const path = fresh();
+      const watcher = recorder(a, path);
+      await watcher.until(1);
+      await a.set(path, { v: 1 });
+      await watcher.until(2);
+      expect(watcher.seen[1]!.data()).toEqual({ v: 1 });
+      watcher.stop();
+      const count = watcher.seen.length;
+      await a.set(path, { v: 2 });
+      await b.get(path);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(watcher.seen.length).toBe(count);
+    });
+
+    it('orders a query by one field, descending, with a limit, leaving out documents without it', async () => {
+      const collection = `${contractCollection}_q${run}`;
+      await Promise.all([
+        a.set(`${collection}/u1`, { coins: 50 }),
+        a.set(`${collection}/u2`, { coins: 500 }),
+        a.set(`${collection}/u3`, { coins: 5 }),
+        a.set(`${collection}/u4`, { name: 'no coins' }),
+        a.set(`${collection}/u5`, { coins: 70 }),
+      ]);
+      const top = await b.query(collection, { orderBy: 'coins', descending: true, limit: 3 });
+      expect(top.map((s) => s.path)).toEqual([`${collection}/u2`, `${collection}/u5`, `${collection}/u1`]);
+      expect(top[0]!.data()).toEqual({ coins: 500 });
+    });
+
+    it('commits a batch atomically: one failing update fails it all', async () => {
+      const kept = fresh();
+      const missing = fresh();
+      await a.set(kept, { v: 1 });
+      await expectStoreError(a.batch().update(kept, { v: 2 }).set(fresh(), { w: 1 }).update(missing, { v: 1 }).commit(), 'not-found');
+      expect((await b.get(kept)).data()).toEqual({ v: 1 });
+      await a.batch().update(kept, { v: 3 }).set(missing, { v: 1 }).delete(kept).commit();
+      expect((await b.get(kept)).exists).toBe(false);
+      expect((await b.get(missing)).data()).toEqual({ v: 1 });
+    });
+
+    it('loses no update when two clients increment in transactions', async () => {
+      const path = fresh();
+      await a.set(path, { n: 0 });
+      const add = (store: DocumentStore) =>
+        store.runTransaction(async (tx) => {
+          const n = (await tx.get(path)).data()!.n as number;
+          tx.update(path, { n: n + 1 });
+          return n;
+        });
+      await Promise.all(Array.from({ length: 5 }, () => [add(a), add(b)]).flat());
+      expect((await a.get(path)).data()).toEqual({ n: 10 });
+    });
+
+    it('retries a conflicting transaction up to five attempts, then fails with aborted', async () => {
+      const path = fresh();
+      await a.set(path, { n: 0 });
+      let attempts = 0;
+      const result = a.runTransaction(async (tx) => {
+        attempts++;
+        await tx.get(path);
+        await b.update(path, { n: increment(1) });
+        tx.update(path, { n: -1 });
+      });
+      await expectStoreError(result, 'aborted');
+      expect(attempts).toBe(5);
+      expect((await a.get(path)).data()).toEqual({ n: 5 });
+    });
+
+    it('writes nothing when the transaction body throws', async () => {
+      const path = fresh();
+      await a.set(path, { n: 1 });
+      const failure = new StoreError('aborted', 'counters moved on');
+      await expect(
+        a.runTransaction(async (tx) => {
+          await tx.get(path);
+          tx.update(path, { n: 2 });
+          throw failure;
+        }),
+      ).rejects.toBe(failure);
+      expect((await a.get(path)).data()).toEqual({ n: 1 });
+    });
+
+    it('gives distinct automatic ids', () => {
+      const ids = new Set(Array.from({ length: 50 }, () => a.newId('games')));
+      expect(ids.size).toBe(50);
+      for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    });
+  });
+}
