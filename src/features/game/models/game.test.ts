@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { Game } from './game';
+import { Player } from './player';
+import { PlayerStatus } from './player_status';
+import { RoundStat } from './round_stat';
+import { Play } from './play';
+import { Trick } from './trick';
+
+const seats = [0, 1, 2, 3];
+const rounds = [0, 1, 2, 3, 4];
+
+/** A freshly created game's map, as the new-game operation writes it (seat 0 status absent). */
+function freshJson(): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    call_turn: 3,
+    players: seats.map((seat) => ({ id: `p${seat}`, name: `P${seat}`, image_url: '12', image_hex: '#ffffff' })),
+    shuffled_cards: rounds.map(() => 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM'),
+    player1_status: 'offline',
+    player2_status: 'offline',
+    player3_status: 'offline',
+    current_round: 0,
+    current_trick: 0,
+    current_turn: 3,
+    event_num: 0,
+  };
+  for (const seat of seats) for (const round of rounds) json[`player${seat}_round${round}_cards`] = ['q', 'w'];
+  for (const round of rounds) json[`used_cards_for_round${round}`] = [];
+  for (const round of rounds) json[`tricks_for_round${round}`] = [];
+  for (const seat of seats) json[`player${seat}_round_stats`] = [];
+  return json;
+}
+
+describe('game record JSON', () => {
+  it('writes a read record back with the exact keys in order', () => {
+    const json = freshJson();
+    const written = Game.fromJson(json).toJson();
+    expect(Object.keys(written)).toEqual([
+      ...Object.keys(json).slice(0, 3),
+      'player0_status',
+      ...Object.keys(json).slice(3),
+    ]);
+    expect(written).toEqual({ ...json, player0_status: 'online' });
+  });
+
+  it('writes every member of a full record and reads it back', () => {
+    const json = {
+      ...freshJson(),
+      id: 'g1',
+      room_id: 'ROOM01',
+      admin_id: 'p0',
+      tricks_for_round0: [
+        { first_player: 3, winnner: 1, suit: 2, plays: [{ player: 3, card: 'q', played_by_bot: false }] },
+      ],
+      used_cards_for_round0: ['q'],
+      player1_round_stats: [null, { call: 3, win: 2 }],
+      bonus_points: 4,
+    };
+    const game = Game.fromJson(json);
+    const written = game.toJson();
+    expect(Object.keys(written).slice(0, 4)).toEqual(['id', 'room_id', 'admin_id', 'call_turn']);
+    expect(Object.keys(written).at(-1)).toBe('bonus_points');
+    expect(written).toEqual({ ...json, player0_status: 'online' });
+    expect(game.playerRoundStats(1)[0]).toBeNull();
+    expect(game.playerRoundStats(1)[1]).toEqual(new RoundStat(3, 2));
+  });
+
+  it.each([
+    ['event_num missing', { event_num: undefined }, (game: Game) => game.eventNum, 0],
+    ['event_num null', { event_num: null }, (game: Game) => game.eventNum, 0],
+    ['stats missing', { player2_round_stats: undefined }, (game: Game) => game.toJson().player2_round_stats, []],
+    ['no statuses', { player1_status: undefined }, (game: Game) => game.toJson().player1_status, 'online'],
+    [
+      'an extra time stamp',
+      { game_start_time: { seconds: 1 } },
+      (game: Game) => 'game_start_time' in game.toJson(),
+      false,
+    ],
+  ])('reads %s', (_name, change, read, expected) => {
+    const json: Record<string, unknown> = { ...freshJson(), ...change };
+    for (const [key, value] of Object.entries(change)) if (value === undefined) delete json[key];
+    expect(read(Game.fromJson(json))).toEqual(expected);
+  });
+
+  it('omits an absent seat 0 status and reads it back as online', () => {
+    const game = Game.fromJson(freshJson());
+    game.player0Status = undefined;
+    const written = game.toJson();
+    expect('player0_status' in written).toBe(false);
+    expect(Game.fromJson(written).player0Status).toBe(PlayerStatus.online);
+  });
+
+  it.each([
+    ['a text integer', { call_turn: '3' }, /"call_turn": expected an integer, got the text "3"/],
+    ['a fraction', { current_round: 2.5 }, /"current_round": expected an integer/],
+    ['a missing required key', { current_turn: undefined }, /"current_turn": expected an integer, got nothing/],
+    [
+      'a hand letter that is no text',
+      { player0_round0_cards: ['q', 5] },
+      /"player0_round0_cards\[1\]": expected a text/,
+    ],
+    ['a trick that is no map', { tricks_for_round2: ['x'] }, /"tricks_for_round2\[0\]": expected a map/],
+    [
+      'a bad play',
+      { tricks_for_round0: [{ first_player: 1, suit: 0, plays: [{ player: '1', card: 'q' }] }] },
+      /plays\[0\]: "player"/,
+    ],
+    ['a player without a name', { players: [{ id: 'p', image_url: '1' }] }, /players\[0\]: "name": expected a text/],
+  ])('fails the read on %s', (_name, change, message) => {
+    const json: Record<string, unknown> = { ...freshJson(), ...change };
+    for (const [key, value] of Object.entries(change)) if (value === undefined) delete json[key];
+    expect(() => Game.fromJson(json)).toThrow(TypeError);
+    expect(() => Game.fromJson(json)).toThrow(message);
+  });
+
+  it('fails the read on an unknown status with the exact message', () => {
+    expect(() => Game.fromJson({ ...freshJson(), player2_status: 'away' })).toThrow(
+      new RangeError('`away` is not one of the supported values: online, autoplay, offline'),
+    );
+  });
+
+  it('reads only its own keys, so an inherited key is missing', () => {
+    const json = Object.create({ call_turn: 3 }) as Record<string, unknown>;
+    Object.assign(json, freshJson());
+    delete json.call_turn;
+    expect(() => Game.fromJson(json)).toThrow('"call_turn"');
+  });
+
+  it('shares no list with the map it was read from or the map it writes', () => {
+    const json = freshJson();
+    const game = Game.fromJson(json);
+    (json.player0_round0_cards as string[]).push('x');
+    expect(game.playerRoundCards(0, 0)).toEqual(['q', 'w']);
+    const written = game.toJson();
+    game.playerRoundCards(0, 0).pop();
+    game.addusedCards('q', 0);
+    game.players[0]!.name = 'changed';
+    expect(written.player0_round0_cards).toEqual(['q', 'w']);
+    expect(written.used_cards_for_round0).toEqual([]);
+    expect((written.players as { name: string }[])[0]?.name).toBe('P0');
+  });
+});
+
+describe('game record accessors', () => {
+  it('gives the record’s own lists in range and detached empty lists outside', () => {
+    const game = Game.fromJson(freshJson());
+    game.playerRoundCards(1, 2).push('z');
+    expect(game.toJson().player1_round2_cards).toEqual(['q', 'w', 'z']);
+    game.playerRoundCards(1, 2).pop();
+    for (const list of [
+      game.playerRoundCards(4, 0),
+      game.playerRoundCards(0, 5),
+      game.tricksForRound(5),
+      game.usedCardsForRound(-1),
+    ]) {
+      expect(list).toEqual([]);
+      list.push('x' as never);
+    }
+    expect(game.playerRoundStats(7)).toEqual([]);
+    game.addRoundStat(new RoundStat(1, 0), 4);
+    game.addusedCards('q', 5);
+    game.addtricksForRound(5, new Trick({ firstPlayer: 0, suit: 0, plays: [] }));
+    game.setPlayerRoundCards(0, 9, ['a']);
+    expect(game.toJson()).toEqual(Game.fromJson(freshJson()).toJson());
+  });
+
+  it('appends, replaces and clears in range', () => {
+    const game = Game.fromJson(freshJson());
+    const trick = new Trick({ firstPlayer: 3, suit: 1, plays: [new Play(3, 'a', false)] });
+    game.addtricksForRound(1, trick);
+    game.addusedCards('a', 1);
+    game.addRoundStat(new RoundStat(2, 0), 3);
+    game.setPlayerRoundCards(2, 4, ['b']);
+    expect(game.tricksForRound(1)).toEqual([trick]);
+    expect(game.usedCardsForRound(1)).toEqual(['a']);
+    expect(game.playerRoundStats(3)).toEqual([new RoundStat(2, 0)]);
+    expect(game.playerRoundCards(2, 4)).toEqual(['b']);
+    game.clearTricksForRound(1);
+    game.clearUsedCardsForRound(1);
+    expect(game.tricksForRound(1)).toEqual([]);
+    expect(game.usedCardsForRound(1)).toEqual([]);
+  });
+
+  it('clears one round of statistics only from lists that reach it', () => {
+    const game = Game.fromJson(freshJson());
+    const stats = [3, 2, 1, 0].map((length, seat) => Array.from({ length }, (_, round) => new RoundStat(seat, round)));
+    stats.forEach((list, seat) => list.forEach((stat) => game.addRoundStat(stat, seat)));
+    game.clearRoundStatForPlayers(1);
+    expect(seats.map((seat) => game.playerRoundStats(seat).length)).toEqual([2, 1, 1, 0]);
+    expect(game.playerRoundStats(0)[1]).toBe(stats[0]![2]);
+  });
+});
+
+describe('game record equality', () => {
+  it('ignores the move counter and the hands', () => {
+    const players = seats.map((seat) => new Player({ id: `p${seat}`, name: 'x', imageUrl: '1', imageHex: '#ffffff' }));
+    const make = (eventNum: number, hand: string[]) => {
+      const game = new Game({
+        callTurn: 3,
+        players,
+        shuffledCards: ['abc'],
+        currentRound: 0,
+        currentTrick: 1,
+        currentTurn: 2,
+        eventNum,
+      });
+      game.setPlayerRoundCards(0, 0, hand);
+      return game;
+    };
+    const [a, b] = [make(1, ['a']), make(9, ['b'])];
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    b.currentTurn = 1;
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it('compares players by identity, so two reads of one map differ', () => {
+    const json = freshJson();
+    expect(Game.fromJson(json).equals(Game.fromJson(json))).toBe(false);
+    expect(Game.fromJson({ ...json, players: [] }).equals(Game.fromJson({ ...json, players: [] }))).toBe(true);
+  });
+});
