@@ -8,6 +8,13 @@ export const HAND_SUIT_ORDER: readonly CardSuit[] = [
   CardSuit.spades,
 ];
 
+const HAND_SUIT_POSITION: Readonly<Record<CardSuit, number>> = {
+  [CardSuit.diamonds]: 0,
+  [CardSuit.clubs]: 1,
+  [CardSuit.hearts]: 2,
+  [CardSuit.spades]: 3,
+};
+
 const byWeight = (a: PlayingCard, b: PlayingCard): number => cardTypeWeight[a.type] - cardTypeWeight[b.type];
 
 /** The cards of one suit, ascending by weight; repeats stay. */
@@ -18,4 +25,15 @@ export function singleSuitCards(cards: readonly PlayingCard[], suit: CardSuit): 
 /** A new list in hand order: diamonds, clubs, hearts, spades, each from the two up to the ace. */
 export function sortCards(cards: readonly PlayingCard[]): PlayingCard[] {
   return HAND_SUIT_ORDER.flatMap((suit) => singleSuitCards(cards, suit));
+}
+
+/** Whether a list already is in hand order, so callers can skip a sorted copy. */
+export function isInHandOrder(cards: readonly PlayingCard[]): boolean {
+  for (let index = 1; index < cards.length; index++) {
+    const before = cards[index - 1] as PlayingCard;
+    const card = cards[index] as PlayingCard;
+    const suitStep = HAND_SUIT_POSITION[card.suit] - HAND_SUIT_POSITION[before.suit];
+    if (suitStep < 0 || (suitStep === 0 && byWeight(before, card) > 0)) return false;
+  }
+  return true;
 }

@@ -1,6 +1,6 @@
 import { CardPlay, FirstPlay } from './card_play';
 import { cardOf } from './card_code';
-import { HAND_SUIT_ORDER, singleSuitCards, sortCards } from './hand_order';
+import { HAND_SUIT_ORDER, isInHandOrder, sortCards } from './hand_order';
 import { leadTable, type LeadCardName, type LeadCondition, type LeadRow } from './lead_tables';
 import { CardSuit, CardType, type PlayingCard } from './playing_card';
 import { computeSuitCode, suitCodeToString, SuitCode } from './suit_code';
@@ -71,7 +71,7 @@ export function computePlayForSuit(
   if (row === undefined) throw new RangeError(`No lead row for ${suitCodeToString(suitCode)}`);
   const cell = row.cells[roundsPlayed];
   if (cell === undefined) throw new RangeError(`Suit rounds played must be 0 to 3, got ${String(roundsPlayed)}`);
-  const mine = sortCards(handOfSuit);
+  const mine = isInHandOrder(handOfSuit) ? handOfSuit : sortCards(handOfSuit);
   const tested = testedCard(row, suit, mine);
   const unbeaten = tested !== undefined && winningCard(heldOfSuit, tested).equals(tested);
   for (const option of cell) {
@@ -100,9 +100,10 @@ export function chooseLead(hand: readonly PlayingCard[], heldCards: Iterable<Pla
     if (seen[card.key] !== 1) throw new RangeError(`The held cards must include the leader's ${card.toString()}`);
   }
   const spadesHeld = (heldBySuit[CardSuit.spades] as PlayingCard[]).length;
+  const ordered = isInHandOrder(hand) ? hand : sortCards(hand);
   const proposals: CardPlay[] = [];
   for (const suit of HAND_SUIT_ORDER) {
-    const handOfSuit = singleSuitCards(hand, suit);
+    const handOfSuit = ordered.filter((card) => card.suit === suit);
     const code = computeSuitCode(handOfSuit, suit === CardSuit.spades);
     const heldOfSuit = heldBySuit[suit] as PlayingCard[];
     const roundsPlayed = Math.ceil((13 - heldOfSuit.length) / 4.0);
