@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Logs of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     pool: 'forks',
     testTimeout: 20_000,
     hookTimeout: 30_000,
