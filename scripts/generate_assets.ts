@@ -1,0 +1,72 @@
+/**
+ * Regenerates every picture under public/assets/ from code: `npx tsx scripts/generate_assets.ts`.
+ * PNGs are rasterised in Debian's Chromium; the output is committed so a build needs no generator.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './assets/avatars';
+import { cardBackSvg, cardHeight, cardSheetSvg, cardWidth } from './assets/card_faces';
+import { PngRenderer } from './assets/render_png';
+import {
+  backgroundTileSvg,
+  buttonGlyphs,
+  buttonPictureSvg,
+  coinsChestSvg,
+  coinSvg,
+  coinsThreeSvg,
+  makerLogoSvg,
+  ribbonCenterSvg,
+  ribbonLeftSvg,
+  ribbonRightSvg,
+} from './assets/ui_images';
+
+const root = join(import.meta.dirname, '..');
+const out = (path: string) => join(root, 'public', path);
+
+function fontFace(family: string, file: string): string {
+  const data = readFileSync(join(root, 'node_modules', file)).toString('base64');
+  return `@font-face{font-family:'${family}';src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+}
+
+const fonts =
+  fontFace('Lilita One', '@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2') +
+  fontFace('Material Icons Round', '@fontsource/material-icons-round/files/material-icons-round-latin-400-normal.woff2') +
+  ".i{font-family:'Material Icons Round';font-size:80px;text-anchor:middle;font-feature-settings:'liga';}";
+
+function writeText(path: string, text: string): void {
+  mkdirSync(dirname(out(path)), { recursive: true });
+  writeFileSync(out(path), text);
+}
+
+async function main(): Promise<void> {
+  const ids = [...maleAvatarIds, ...femaleAvatarIds];
+  const seen = new Set<string>();
+  for (const id of ids) {
+    const svg = avatarSvg(id);
+    if (seen.has(svg)) throw new Error(`Avatar ${id} repeats another one`);
+    seen.add(svg);
+    writeText(`assets/ui/avatars/${id}.svg`, svg);
+  }
+  writeText('assets/vostrel_logo.svg', makerLogoSvg());
+
+  const renderer = await PngRenderer.start();
+  try {
+    const png = (svg: string, width: number, height: number, path: string, scale = 1) =>
+      renderer.render(svg, width, height, out(path), scale, fonts);
+    await png(cardSheetSvg(), 13 * cardWidth, 4 * cardHeight, 'assets/card/front/tarnel_cards.png', 1.5);
+    await png(cardBackSvg(), cardWidth, cardHeight, 'assets/card/back/back.png', 1.5);
+    await png(backgroundTileSvg(), 160, 160, 'assets/ui/bg.png');
+    for (const name of Object.keys(buttonGlyphs)) await png(buttonPictureSvg(name), 96, 96, `assets/ui/btns/${name}.png`);
+    await png(coinSvg(), 64, 64, 'assets/ui/coins/coin.png');
+    await png(coinsThreeSvg(), 96, 80, 'assets/ui/coins/coins_three.png');
+    await png(coinsChestSvg(), 200, 180, 'assets/ui/coins/coins_chest.png');
+    await png(ribbonLeftSvg(), 40, 100, 'assets/ui/banner/ribbon_left.png');
+    await png(ribbonCenterSvg(), 40, 100, 'assets/ui/banner/ribbon_center.png');
+    await png(ribbonRightSvg(), 40, 100, 'assets/ui/banner/ribbon_right.png');
+  } finally {
+    await renderer.close();
+  }
+  console.log(`Wrote ${ids.length} avatars, the logo, the card sheet and back, and the UI pictures.`);
+}
+
+await main();

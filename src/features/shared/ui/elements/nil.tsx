@@ -1,0 +1,4 @@
+/** Takes no room and draws nothing. */
+export function Nil() {
+  return null;
+}

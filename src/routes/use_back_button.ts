@@ -1,0 +1,26 @@
+import { App } from '@capacitor/app';
+import { useEffect } from 'react';
+import type { TarnelRouter } from './tarnel_router';
+
+/** Sends the system back action (Android's button, Escape on a keyboard) to the router's top route. */
+export function useBackButton(router: TarnelRouter): void {
+  useEffect(() => {
+    let removed = false;
+    let remove: (() => void) | undefined;
+    App.addListener('backButton', () => router.handleBack())
+      .then((handle) => {
+        remove = () => void handle.remove();
+        if (removed) remove();
+      })
+      .catch(() => undefined);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') router.handleBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      removed = true;
+      remove?.();
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [router]);
+}
