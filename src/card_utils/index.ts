@@ -7,3 +7,4 @@ export { GameUtil, type FairlyShuffledCards } from './game_util';
 export { CardSuit, CardType, cardSuitToString, cardTypeToString, cardTypeWeight, PlayingCard } from './playing_card';
 export { ScoreUtils, type FinalPositionSource, type PlayerWithScore } from './score_utils';
 export { SuitCode, suitCodeToString } from './suit_code';
+export { GameResult } from './game_result';
