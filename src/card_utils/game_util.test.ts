@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Player, PlayerStatus } from '../features/game/models';
+import { Game, Player, PlayerStatus } from '../features/game/models';
 import { CardUtils } from './card_utils';
 import { UNSHUFFLED_DECK } from './card_code';
 import { GameUtil } from './game_util';
@@ -115,6 +115,35 @@ describe('a new game', () => {
       'current_round',
       'current_trick',
     ]);
+  });
+
+  it('writes its JSON with every key in declaration order and reads it back unchanged', async () => {
+    const { offline } = PlayerStatus;
+    const game = await GameUtil.createGame(players, offline, offline, offline);
+    const json = game.toJson();
+    const seats = [0, 1, 2, 3];
+    const rounds = [0, 1, 2, 3, 4];
+    expect(Object.keys(json)).toEqual([
+      'call_turn',
+      'players',
+      'shuffled_cards',
+      'player1_status',
+      'player2_status',
+      'player3_status',
+      'current_round',
+      'current_trick',
+      'current_turn',
+      'event_num',
+      ...seats.flatMap((seat) => rounds.map((round) => `player${seat}_round${round}_cards`)),
+      ...rounds.map((round) => `used_cards_for_round${round}`),
+      ...rounds.map((round) => `tricks_for_round${round}`),
+      ...seats.map((seat) => `player${seat}_round_stats`),
+    ]);
+    const reread = Game.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>).toJson();
+    const { player0_status: seat0, ...rest } = reread;
+    expect(seat0).toBe('online');
+    expect(rest).toEqual(json);
+    expect(Object.keys(rest)).toEqual(Object.keys(json));
   });
 
   it('takes the host’s room, admin and seat 0 status when given', async () => {
