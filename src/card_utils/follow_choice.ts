@@ -4,7 +4,7 @@ import { trickRank, winningCard } from './trick_rules';
 
 const DISCARD_SUITS: readonly CardSuit[] = [CardSuit.diamonds, CardSuit.clubs, CardSuit.hearts];
 
-/** Highest trick rank of a suit among some cards, −1 when none. */
+/** The highest trick rank of a suit among the cards, or `above` when none ranks higher. */
 function topRank(cards: Iterable<PlayingCard>, suit: CardSuit, above: number): number {
   let best = above;
   for (const card of cards) if (card.suit === suit && trickRank[card.type] > best) best = trickRank[card.type];
