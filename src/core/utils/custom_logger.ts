@@ -1,5 +1,6 @@
 /** The app's logger: prints in development builds only, so nothing may depend on it. */
-const enabled = import.meta.env.DEV;
+// Test runs stay quiet; their failures say enough.
+const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 function stamp(): string {
   return new Date().toISOString();
