@@ -44,7 +44,7 @@ describe('banner slots', () => {
   ])('on %s a %j slot shows %j', async (provider, size, expected) => {
     const notifier = slot(provider, size);
     const { container } = render(<CustomBannerAdPresenter notifier={notifier} />);
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     expect(banners(container)).toEqual(expected);
   });
 
@@ -52,16 +52,16 @@ describe('banner slots', () => {
     let started = () => {};
     const notifier = slot('google', AdSize.banner, 'pay', new Promise<void>((resolve) => (started = resolve)));
     const { container } = render(<CustomBannerAdPresenter notifier={notifier} />);
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     expect(banners(container)).toEqual([]);
-    await act(async () => started());
+    await act(() => Promise.resolve(started()));
     expect(banners(container)).toEqual(['320pxx50px:Test ad']);
   });
 
   it('drops a Google banner that failed to load instead of showing it again', async () => {
     const notifier = slot('google', AdSize.banner, 'fail');
     const { container } = render(<CustomBannerAdPresenter notifier={notifier} />);
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     expect(notifier.bannerAd).toBeNull();
     expect(banners(container)).toEqual([]);
   });
