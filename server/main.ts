@@ -3,9 +3,17 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import { serveStatic } from './static_files';
 import { log } from './log';
+import { BackendServices } from './backend_services';
+import type { FunctionHandler } from '../src/core/backend/functions/function_registry';
+import type { RulesTable } from './rules/rules_table';
+import { ClientConnection } from './protocol/client_connection';
+import { handleAuth, issueProviderCredential } from './auth/auth_routes';
+import { signInPage } from './auth/sign_in_page';
+import { handleFunctionCall } from './functions/function_routes';
+import { HttpError, sendJson } from './http/json_io';
 
 export type ServerOptions = {
   host?: string;
@@ -14,9 +22,22 @@ export type ServerOptions = {
   dataDir?: string;
   /** The built app; defaults to dist/ beside the project. */
   appDir?: string;
+  /** The back-end functions by name; more can be added with `registerFunction`. */
+  functions?: Record<string, FunctionHandler>;
+  /** Replaces the rules table (tests of other collections). */
+  rules?: RulesTable;
 };
 
-export type RunningServer = { url: string; close(): Promise<void> };
+export type RunningServer = {
+  url: string;
+  /** Documents, accounts, functions, remote settings and the analytics log of this server. */
+  services: BackendServices;
+  registerFunction(name: string, handler: FunctionHandler): void;
+  close(): Promise<void>;
+};
+
+/** Dead connections are found by a ping every interval and dropped when the pong does not come back. */
+const heartbeatMillis = 30_000;
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,28 +46,52 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = options.port ?? 8080;
   const appDir = options.appDir ?? join(projectRoot, 'dist');
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const services = new BackendServices(options);
 
   const http = createServer((req, res) => {
-    handleRequest(req, res, appDir).catch((error: unknown) => {
+    handleRequest(services, req, res, appDir).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        if (!res.headersSent) sendJson(res, error.status, { error: { code: error.code, message: error.message } });
+        return;
+      }
       log.error('request failed', error);
       if (!res.headersSent) res.writeHead(500).end();
     });
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  const connections = new Map<WebSocket, ClientConnection>();
+  const alive = new WeakSet<WebSocket>();
+  const heartbeat = setInterval(() => {
+    for (const ws of sockets.clients) {
+      if (!alive.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      alive.delete(ws);
+      ws.ping();
+    }
+  }, heartbeatMillis);
+  const stopRevocations = services.onAccountDeleted((uid) => {
+    for (const connection of connections.values()) if (connection.uid === uid) connection.revoke();
+  });
   http.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://x').pathname !== '/ws') {
       socket.destroy();
       return;
     }
     sockets.handleUpgrade(req, socket, head, (ws) => {
-      ws.on('message', (raw, isBinary) => {
-        if (!isBinary && (raw as Buffer).toString() === 'ping') ws.send('pong');
-      });
+      alive.add(ws);
+      ws.on('pong', () => alive.add(ws));
+      ws.on('error', () => ws.terminate());
+      ws.on('close', () => connections.delete(ws));
+      connections.set(ws, new ClientConnection(services, ws));
     });
   });
 
   await new Promise<void>((resolveListen, reject) => {
     http.once('error', (error: NodeJS.ErrnoException) => {
+      clearInterval(heartbeat);
+      services.close();
       reject(
         error.code === 'EADDRINUSE'
           ? new Error(`Port ${port} on ${host} is already in use; stop the other server or set PORT.`)
@@ -62,12 +107,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let closing: Promise<void> | undefined;
   return {
     url,
+    services,
+    registerFunction: (name, handler) => services.functions.register(name, handler),
     close() {
       closing ??= new Promise<void>((done) => {
+        clearInterval(heartbeat);
+        stopRevocations();
         for (const client of sockets.clients) client.terminate();
         sockets.close();
         http.closeAllConnections();
         http.close(() => {
+          services.close();
           log.info(`stopped on ${url}`);
           done();
         });
@@ -77,10 +127,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
-async function handleRequest(req: IncomingMessage, res: ServerResponse, appDir: string): Promise<void> {
-  const path = new URL(req.url ?? '/', 'http://x').pathname;
+async function handleRequest(services: BackendServices, req: IncomingMessage, res: ServerResponse, appDir: string): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://x');
+  const path = url.pathname;
   if (path === '/healthz') {
     res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+    return;
+  }
+  if (path.startsWith('/auth/')) return handleAuth(services, req, res, path);
+  if (path.startsWith('/functions/')) return handleFunctionCall(services, req, res, path.slice('/functions/'.length));
+  if (path === '/remote-config') {
+    try {
+      sendJson(res, 200, { values: services.remoteSettings.current() });
+    } catch (error) {
+      log.error('remote settings unavailable', error);
+      sendJson(res, 503, { error: { code: 'unavailable', message: 'The remote settings are unavailable.' } });
+    }
+    return;
+  }
+  if (path.startsWith('/sign-in/')) {
+    const provider = path.slice('/sign-in/'.length);
+    if (req.method === 'POST') return issueProviderCredential(services, req, res, provider);
+    const page = signInPage(provider, services.accounts.providerAccounts(provider));
+    if (!page) throw new HttpError(404, 'not-found', 'No such provider.');
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(page);
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {

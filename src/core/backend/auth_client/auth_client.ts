@@ -5,7 +5,7 @@ import type { AuthChannel, Session } from './auth_channel';
 import type { SignInProvider } from './sign_in_provider';
 import type { KeyValueStorage } from './key_value_storage';
 
-const tokenKey = 'tarnel.auth.token';
+const sessionKey = 'tarnel.auth.session';
 
 export type AuthClientHooks = {
   /** Makes the next n anonymous sign-ins fail with 'network-request-failed'. */
@@ -40,8 +40,8 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
   const adopt = (next: Session | null) => {
     const changedToken = next?.token !== session?.token;
     session = next;
-    if (next) storage.setItem(tokenKey, next.token);
-    else storage.removeItem(tokenKey);
+    if (next) storage.setItem(sessionKey, JSON.stringify(next));
+    else storage.removeItem(sessionKey);
     if (changedToken) for (const listener of [...sessionListeners]) listener(next?.token ?? null);
     emit();
   };
@@ -50,9 +50,10 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
     return session;
   };
 
+  // Offline, the stored session stands until the server can say otherwise.
   const ready = (async () => {
-    const stored = storage.getItem(tokenKey);
-    const found = stored ? await channel.restore(stored).catch(() => null) : null;
+    const stored = readStored(storage.getItem(sessionKey));
+    const found = stored ? await channel.restore(stored.token).catch(() => stored) : null;
     restored = true;
     adopt(found);
   })();
@@ -112,4 +113,14 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
     },
     fireTokenRefresh: emit,
   };
+}
+
+function readStored(text: string | null): Session | null {
+  if (!text) return null;
+  try {
+    const parsed = JSON.parse(text) as Partial<Session>;
+    return typeof parsed.token === 'string' && typeof parsed.user?.uid === 'string' ? (parsed as Session) : null;
+  } catch {
+    return null;
+  }
 }

@@ -148,17 +148,19 @@ export function describeStoreContract(name: string, setup: () => Promise<StoreCo
     });
 
     it('orders a query by one field, descending, with a limit, leaving out documents without it', async () => {
-      const collection = `${contractCollection}_q${run}`;
+      const collection = contractCollection;
+      const field = `coins_${run}`;
+      const ids = [1, 2, 3, 4, 5].map((n) => `${collection}/${run}_rank${n}`);
       await Promise.all([
-        a.set(`${collection}/u1`, { coins: 50 }),
-        a.set(`${collection}/u2`, { coins: 500 }),
-        a.set(`${collection}/u3`, { coins: 5 }),
-        a.set(`${collection}/u4`, { name: 'no coins' }),
-        a.set(`${collection}/u5`, { coins: 70 }),
+        a.set(ids[0]!, { [field]: 50 }),
+        a.set(ids[1]!, { [field]: 500 }),
+        a.set(ids[2]!, { [field]: 5 }),
+        a.set(ids[3]!, { name: 'no coins' }),
+        a.set(ids[4]!, { [field]: 70 }),
       ]);
-      const top = await b.query(collection, { orderBy: 'coins', descending: true, limit: 3 });
-      expect(top.map((s) => s.path)).toEqual([`${collection}/u2`, `${collection}/u5`, `${collection}/u1`]);
-      expect(top[0]!.data()).toEqual({ coins: 500 });
+      const top = await b.query(collection, { orderBy: field, descending: true, limit: 3 });
+      expect(top.map((s) => s.path)).toEqual([ids[1], ids[4], ids[0]]);
+      expect(top[0]!.data()).toEqual({ [field]: 500 });
     });
 
     it('commits a batch atomically: one failing update fails it all', async () => {

@@ -1,0 +1,166 @@
+import type { WebSocket } from 'ws';
+import { AuthError, FunctionError, StoreError } from '../../src/core/backend/ports';
+import type { JsonMap } from '../../src/core/backend/ports';
+import type { ServerMessage, WireError, WireWrite } from '../../src/core/backend/wire/wire_protocol';
+import { decodeWrite } from '../../src/core/backend/wire/wire_protocol';
+import { parseDocumentPath } from '../../src/core/backend/engine/document_path';
+import type { BackendServices } from '../backend_services';
+import { GuardedStore } from '../rules/guarded_store';
+import { log } from '../log';
+import { requestSchema } from './request_schema';
+import type { ParsedRequest } from './request_schema';
+import { RateLimiter } from './rate_limiter';
+
+/** Past this much unsent output the client is not reading; it is dropped rather than buffered without end. */
+const maxBufferedBytes = 16 << 20;
+/** Refused requests beyond the rate before the connection is closed. */
+const floodLimit = 500;
+
+const wireError = (error: unknown): WireError => {
+  if (error instanceof StoreError || error instanceof AuthError || error instanceof FunctionError) return { code: error.code, message: error.message };
+  return { code: 'internal', message: 'The request failed.' };
+};
+
+/**
+ * One client's socket: it signs in with a token, then reads, watches,
+ * queries, commits and calls functions as that user. Every request gets
+ * exactly one reply; nothing a client sends can take the server down.
+ */
+export class ClientConnection {
+  private store: GuardedStore | null = null;
+  private readonly subscriptions = new Map<number, () => void>();
+  private readonly limiter = new RateLimiter(200, 400);
+  private refused = 0;
+
+  constructor(
+    private readonly services: BackendServices,
+    private readonly socket: WebSocket,
+  ) {
+    socket.on('message', (raw, isBinary) => this.receive(raw as Buffer, isBinary));
+    socket.on('close', () => this.dropSubscriptions());
+  }
+
+  get uid(): string | null {
+    return this.store?.uid ?? null;
+  }
+
+  /** Ends the connection of a user whose account is gone. */
+  revoke(): void {
+    this.dropSubscriptions();
+    this.store = null;
+    this.socket.close(4001, 'signed out');
+  }
+
+  private receive(raw: Buffer, isBinary: boolean): void {
+    const text = isBinary ? null : raw.toString('utf8');
+    if (text === 'ping') {
+      this.socket.send('pong');
+      return;
+    }
+    if (!this.limiter.take()) {
+      if (++this.refused > floodLimit) this.socket.close(1008, 'too many requests');
+      else this.send({ kind: 'error', id: null, error: { code: 'resource-exhausted', message: 'Too many requests.' } });
+      return;
+    }
+    let parsed: ParsedRequest;
+    try {
+      const result = requestSchema.safeParse(text === null ? undefined : JSON.parse(text));
+      if (!result.success) throw new Error('malformed');
+      parsed = result.data;
+    } catch {
+      this.send({ kind: 'error', id: requestId(text), error: { code: 'invalid-argument', message: 'Malformed request.' } });
+      return;
+    }
+    const fail = (error: unknown) => {
+      if (!(error instanceof StoreError || error instanceof AuthError || error instanceof FunctionError)) log.error(`${parsed.kind} failed`, error);
+      this.send({ kind: 'error', id: parsed.id, error: wireError(error) });
+    };
+    // Store requests are answered at once, so a subscription's first snapshot always precedes its pushes.
+    let result: unknown;
+    try {
+      result = this.handle(parsed);
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (result instanceof Promise) result.then((value) => this.send({ kind: 'reply', id: parsed.id, result: value }), fail);
+    else this.send({ kind: 'reply', id: parsed.id, result });
+  }
+
+  private handle(request: ParsedRequest): unknown {
+    if (request.kind === 'auth') {
+      this.dropSubscriptions();
+      this.store = null;
+      if (request.token === null) return { uid: null };
+      return this.services.verifyCaller(request.token).then((uid) => {
+        this.store = new GuardedStore(this.services.engine, this.services.rules, uid);
+        return { uid };
+      });
+    }
+    if (request.kind === 'event') {
+      this.services.analytics.append({ name: request.name, params: request.params }, this.uid);
+      return {};
+    }
+    const store = this.store;
+    if (!store) throw new StoreError('permission-denied', 'Sign in first.');
+    switch (request.kind) {
+      case 'get':
+        return { snapshot: store.read(request.path) };
+      case 'subscribe':
+        return { snapshot: this.subscribe(store, request.id, request.path) };
+      case 'unsubscribe':
+        this.subscriptions.get(request.sub)?.();
+        this.subscriptions.delete(request.sub);
+        return {};
+      case 'query':
+        return { snapshots: store.query(request.collection, request) };
+      case 'commit':
+        store.commit(request.writes.map((w) => decodeWrite(w as WireWrite)), request.preconditions);
+        return {};
+      case 'call':
+        return this.services.functions
+          .invoke(request.name, request.body as JsonMap, { uid: store.uid, store: this.services.adminStore }, (error) =>
+            log.error(`function ${request.name} failed`, error),
+          )
+          .then((data) => ({ data }));
+    }
+  }
+
+  /** The current state is the reply; later states are pushed while the user may still read them. */
+  private subscribe(store: GuardedStore, sub: number, path: string) {
+    parseDocumentPath(path);
+    if (this.subscriptions.has(sub)) throw new StoreError('invalid-argument', 'That subscription id is in use.');
+    const snapshot = store.read(path);
+    const stop = this.services.engine.listen(path, (next) => {
+      if (store.mayRead(next)) {
+        this.send({ kind: 'snapshot', sub, snapshot: next });
+        return;
+      }
+      this.send({ kind: 'watch-error', sub, error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' } });
+      stop();
+      this.subscriptions.delete(sub);
+    });
+    this.subscriptions.set(sub, stop);
+    return snapshot;
+  }
+
+  private dropSubscriptions(): void {
+    for (const stop of this.subscriptions.values()) stop();
+    this.subscriptions.clear();
+  }
+
+  private send(message: ServerMessage): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (this.socket.bufferedAmount > maxBufferedBytes) {
+      this.socket.terminate();
+      return;
+    }
+    this.socket.send(JSON.stringify(message));
+  }
+}
+
+/** The id of a request that failed to parse, when one can be read, so the client can match the error. */
+function requestId(text: string | null): number | null {
+  const match = text === null ? null : /"id"\s*:\s*(\d{1,15})/.exec(text);
+  return match ? Number(match[1]) : null;
+}

@@ -1,0 +1,24 @@
+import type { Operation } from './access_request';
+import type { ConditionName } from './conditions';
+
+export type CollectionRules = Readonly<Partial<Record<Operation, readonly ConditionName[]>>>;
+export type RulesTable = Readonly<Record<string, CollectionRules>>;
+
+/**
+ * Who may read and write what, per collection; an operation a collection
+ * does not list is refused, and so is every collection not listed. The
+ * back-end functions are not bound by it.
+ */
+export const rulesTable: RulesTable = {
+  users: { read: ['signed-in'], list: ['signed-in'], create: ['owner'], update: ['owner', 'joins-referrer'] },
+  ongoing_games: { read: ['seated'], create: ['room-host-creates-game'], update: ['seated'] },
+  games: { create: ['room-host-creates-game', 'own-bot-match'] },
+  queue: { read: ['signed-in'], update: ['room-host'] },
+  player_games: { read: ['owner'] },
+  room_stats: { read: ['signed-in'], update: ['room-host'] },
+  persistent_room_stats: { read: ['signed-in'], create: ['room-host'], update: ['room-host'] },
+  status: {},
+  feedback: { read: ['owner'], create: ['owner'], update: ['owner'] },
+  referral_incentives: { read: ['signed-in'], list: ['signed-in'] },
+  player_rank: { read: ['signed-in'] },
+};

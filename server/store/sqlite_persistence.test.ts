@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DocumentEngine } from '../../src/core/backend/engine/document_engine';
+import { increment, timestampAt } from '../../src/core/backend/ports';
+import { sqlitePersistence } from './sqlite_persistence';
+
+describe('SQLite persistence', () => {
+  it('gives a new engine on the same folder every document, version and value exactly', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarnel-store-'));
+    const first = new DocumentEngine(sqlitePersistence(dir));
+    first.commit([{ kind: 'set', path: 'users/a', data: { coins: 10, list: [1, [2]], at: timestampAt(5), z: 1, b: 2 }, merge: false }]);
+    first.commit([{ kind: 'update', path: 'users/a', data: { coins: increment(1) } }]);
+    first.commit([
+      { kind: 'set', path: 'users/b', data: { coins: 1 }, merge: false },
+      { kind: 'set', path: 'users/c', data: { coins: 2 }, merge: false },
+    ]);
+    first.commit([{ kind: 'delete', path: 'users/c' }]);
+    const before = first.read('users/a');
+    first.close();
+
+    const second = new DocumentEngine(sqlitePersistence(dir));
+    expect(second.read('users/a')).toEqual(before);
+    expect(Object.keys(second.read('users/a').data!)).toEqual(['coins', 'list', 'at', 'z', 'b']);
+    expect(second.read('users/c').exists).toBe(false);
+    expect(second.query('users', { orderBy: 'coins', descending: true, limit: 5 }).map((s) => s.path)).toEqual(['users/a', 'users/b']);
+    // Versions keep rising after a restart, so a client's preconditions stay meaningful.
+    expect(second.commit([{ kind: 'set', path: 'users/d', data: {}, merge: false }])).toBe(5);
+    second.close();
+  });
+});

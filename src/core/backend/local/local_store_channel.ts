@@ -1,0 +1,93 @@
+import type { StoreError } from '../ports';
+import type { VersionedSnapshot } from '../engine/engine_types';
+import { encodeWrite } from '../wire/wire_protocol';
+import type { StoreChannel } from '../store_client/store_channel';
+import { RemoteError } from './socket_link';
+import type { SocketLink } from './socket_link';
+import { rethrowAs, toStoreError } from './wire_errors';
+
+type Watcher = {
+  readonly path: string;
+  readonly onNext: (snapshot: VersionedSnapshot) => void;
+  readonly onError: (error: StoreError) => void;
+  sub: number | null;
+  active: boolean;
+  /** 'pending' while a subscribe is queued or in flight; 'lost' when its connection dropped before the reply. */
+  state: 'pending' | 'live' | 'lost';
+};
+
+/** The store over the socket. Watches are kept here and subscribed again after every reconnect. */
+export function localStoreChannel(link: SocketLink): StoreChannel {
+  const watchers = new Set<Watcher>();
+  const bySub = new Map<number, Watcher>();
+  const fail = rethrowAs(toStoreError);
+
+  const subscribe = (watcher: Watcher) => {
+    if (watcher.sub !== null) bySub.delete(watcher.sub);
+    watcher.state = 'pending';
+    link
+      .request(
+        { kind: 'subscribe', path: watcher.path },
+        {
+          onId: (id) => {
+            watcher.sub = id;
+            bySub.set(id, watcher);
+          },
+        },
+      )
+      .then(
+        (result) => {
+          watcher.state = 'live';
+          if (watcher.active) watcher.onNext((result as { snapshot: VersionedSnapshot }).snapshot);
+          else if (watcher.sub !== null) void link.request({ kind: 'unsubscribe', sub: watcher.sub }).catch(() => undefined);
+        },
+        (error: unknown) => {
+          const wire = error instanceof RemoteError ? error.wire : { code: 'unknown', message: String(error) };
+          // A dropped connection is not the watch's failure: it resumes on reconnect.
+          watcher.state = 'lost';
+          if (wire.code === 'unavailable' || !watcher.active) return;
+          watchers.delete(watcher);
+          watcher.onError(toStoreError(wire));
+        },
+      );
+  };
+
+  link.onPush((message) => {
+    if (message.kind === 'snapshot') {
+      const watcher = bySub.get(message.sub);
+      if (watcher?.active) watcher.onNext(message.snapshot);
+    } else if (message.kind === 'watch-error') {
+      const watcher = bySub.get(message.sub);
+      bySub.delete(message.sub);
+      if (!watcher?.active) return;
+      watchers.delete(watcher);
+      watcher.onError(toStoreError(message.error));
+    }
+  });
+  // Queued subscribes go out by themselves; every other watch starts again on the new connection.
+  link.onReady(() => {
+    for (const watcher of watchers) if (watcher.state !== 'pending') subscribe(watcher);
+  });
+
+  return {
+    read: (path) => link.request({ kind: 'get', path }).then((r) => (r as { snapshot: VersionedSnapshot }).snapshot, fail),
+    commit: (writes, preconditions) =>
+      link.request({ kind: 'commit', writes: writes.map(encodeWrite), preconditions }).then(() => undefined, fail),
+    query: (collection, spec) =>
+      link
+        .request({ kind: 'query', collection, orderBy: spec.orderBy, descending: spec.descending, limit: spec.limit })
+        .then((r) => (r as { snapshots: VersionedSnapshot[] }).snapshots, fail),
+    watch(path, onNext, onError) {
+      const watcher: Watcher = { path, onNext, onError, sub: null, active: true, state: 'pending' };
+      watchers.add(watcher);
+      subscribe(watcher);
+      return () => {
+        watcher.active = false;
+        watchers.delete(watcher);
+        if (watcher.sub === null) return;
+        bySub.delete(watcher.sub);
+        void link.request({ kind: 'unsubscribe', sub: watcher.sub }).catch(() => undefined);
+      };
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { FieldValue } from '../ports';
+import type { Data, FieldTransform, Json, JsonMap } from '../ports';
+import type { Precondition, VersionedSnapshot, Write } from '../engine/engine_types';
+
+/** A field's value on the wire: plain JSON, or what the store should do to the field. */
+export type WireValue = { readonly v: Json } | { readonly t: FieldTransform };
+/** Fields as [key, value] pairs, so their order survives and a stored "op" key is never a field value. */
+export type WireData = readonly (readonly [string, WireValue])[];
+
+export type WireWrite =
+  | { readonly kind: 'set'; readonly path: string; readonly data: WireData; readonly merge: boolean }
+  | { readonly kind: 'update' | 'create'; readonly path: string; readonly data: WireData }
+  | { readonly kind: 'delete'; readonly path: string };
+
+export type ClientRequest =
+  | { readonly id: number; readonly kind: 'auth'; readonly token: string | null }
+  | { readonly id: number; readonly kind: 'get'; readonly path: string }
+  | { readonly id: number; readonly kind: 'subscribe'; readonly path: string }
+  | { readonly id: number; readonly kind: 'unsubscribe'; readonly sub: number }
+  | {
+      readonly id: number;
+      readonly kind: 'query';
+      readonly collection: string;
+      readonly orderBy: string;
+      readonly descending: boolean;
+      readonly limit: number;
+    }
+  | { readonly id: number; readonly kind: 'commit'; readonly writes: readonly WireWrite[]; readonly preconditions: readonly Precondition[] }
+  | { readonly id: number; readonly kind: 'call'; readonly name: string; readonly body: JsonMap }
+  | { readonly id: number; readonly kind: 'event'; readonly name: string; readonly params: Record<string, string | number | boolean> };
+
+/** Distributes Omit over the union, so each request keeps its own fields. */
+export type RequestBody = ClientRequest extends infer R ? (R extends ClientRequest ? Omit<R, 'id'> : never) : never;
+
+export type WireError = { readonly code: string; readonly message: string };
+
+export type ServerMessage =
+  | { readonly kind: 'reply'; readonly id: number; readonly result: unknown }
+  | { readonly kind: 'error'; readonly id: number | null; readonly error: WireError }
+  | { readonly kind: 'snapshot'; readonly sub: number; readonly snapshot: VersionedSnapshot }
+  | { readonly kind: 'watch-error'; readonly sub: number; readonly error: WireError };
+
+export function encodeData(data: Data): WireData {
+  return Object.entries(data).map(([key, value]) => [key, value instanceof FieldValue ? { t: value.transform } : { v: value }] as const);
+}
+
+export function decodeData(data: WireData): Data {
+  const out: Data = {};
+  // defineProperty keeps a "__proto__" key an ordinary field, which the store then refuses.
+  for (const [key, value] of data) {
+    Object.defineProperty(out, key, { value: 't' in value ? new FieldValue(value.t) : value.v, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+export function encodeWrite(write: Write): WireWrite {
+  switch (write.kind) {
+    case 'delete':
+      return write;
+    case 'set':
+      return { kind: 'set', path: write.path, data: encodeData(write.data), merge: write.merge };
+    default:
+      return { kind: write.kind, path: write.path, data: encodeData(write.data) };
+  }
+}
+
+export function decodeWrite(write: WireWrite): Write {
+  switch (write.kind) {
+    case 'delete':
+      return write;
+    case 'set':
+      return { kind: 'set', path: write.path, data: decodeData(write.data), merge: write.merge };
+    default:
+      return { kind: write.kind, path: write.path, data: decodeData(write.data) };
+  }
+}
