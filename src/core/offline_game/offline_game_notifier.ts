@@ -1,0 +1,91 @@
+import { CyclicOperation } from '../../card_utils/cyclic_operation';
+import { GameUtil } from '../../card_utils/game_util';
+import { Game, SEATS } from '../../features/game/models/game';
+import type { Player } from '../../features/game/models/player';
+import { PlayerStatus } from '../../features/game/models/player_status';
+import { ChangeNotifier } from '../utils/change_notifier';
+import type { JsonMap } from '../utils/json_read';
+
+/** Values cross the holder boundary as copies, so no caller shares a list with the stored record. */
+const copyJson = <T>(value: T): T => structuredClone(value);
+
+/** The bot match in memory: one record, kept both as a `Game` and as its JSON form. */
+export class OfflineGameNotifier extends ChangeNotifier {
+  #game: Game | null = null;
+  #json: JsonMap = {};
+
+  get game(): Game | null {
+    return this.#game;
+  }
+
+  set game(game: Game | null) {
+    this.#game = game;
+    this.#json = game === null ? {} : game.toJson();
+    this.notifyListeners();
+  }
+
+  /** A copy of the stored JSON. */
+  get json(): JsonMap {
+    return copyJson(this.#json);
+  }
+
+  /** Merges top-level keys, re-reads the record and notifies. */
+  set json(changes: JsonMap) {
+    const merged: JsonMap = { ...this.#json };
+    for (const [key, value] of Object.entries(changes)) merged[key] = copyJson(value);
+    this.#game = Game.fromJson(merged);
+    this.#json = merged;
+    this.notifyListeners();
+  }
+
+  /** A fresh record read from the stored JSON, for readers that change what they get. */
+  gameCopy(): Game | null {
+    return this.#game === null ? null : Game.fromJson(this.#json);
+  }
+
+  async createGame(players: Player[], isNewPlayer: boolean): Promise<void> {
+    this.game = await GameUtil.createGame(players, PlayerStatus.offline, PlayerStatus.offline, PlayerStatus.offline, {
+      isNewPlayer,
+    });
+  }
+
+  /** Deals a round again with a fresh shuffle: the finished one from the score table, else the running one. */
+  redoLastRound(isFromScoreTable: boolean): void {
+    if (this.#game === null) return;
+    const game = Game.fromJson(this.#json);
+    const round = isFromScoreTable ? game.currentRound - 1 : game.currentRound;
+    if (round < 0 || round > 4) return;
+    const deal = GameUtil.shuffleCardsFairly();
+    game.shuffledCards[round] = deal.shuffledCards[round] as string;
+    for (let seat = 0; seat < SEATS; seat++) game.setPlayerRoundCards(seat, round, [...(deal.hands[round]?.[seat] ?? '')]);
+    // Only a stat that is the seat's last entry belongs to the round being dealt again.
+    for (let seat = 0; seat < SEATS; seat++) {
+      const stats = game.playerRoundStats(seat);
+      if (stats.length === round + 1) stats.pop();
+    }
+    game.currentTrick = 0;
+    if (isFromScoreTable) {
+      game.currentRound = round;
+      game.callTurn = CyclicOperation.add(game.callTurn, 1);
+    }
+    game.currentTurn = game.callTurn;
+    game.clearUsedCardsForRound(round);
+    game.clearTricksForRound(round);
+    game.eventNum = 0;
+    this.json = game.toJson();
+  }
+}
+
+let holder: OfflineGameNotifier | null = null;
+
+/** The app-wide holder; created empty on first use. */
+export function offlineGameNotifier(): OfflineGameNotifier {
+  holder ??= new OfflineGameNotifier();
+  return holder;
+}
+
+/** The lobby starts every bot match with a new holder. */
+export function replaceOfflineGameNotifier(next: OfflineGameNotifier): OfflineGameNotifier {
+  holder = next;
+  return next;
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GameUtil } from '../../../card_utils/game_util';
+import { createInProcessBackend, type InProcessBackend } from '../../../core/backend';
+import { isTimestamp } from '../../../core/backend/ports';
+import { useClock } from '../../../core/clock';
+import { GameMode } from '../../../core/enums/game_mode';
+import { GamePageState } from '../../../core/enums/game_page_state';
+import { FakeClock } from '../../../core/fake_clock';
+import { OfflineGameNotifier } from '../../../core/offline_game/offline_game_notifier';
+import { Player } from '../models/player';
+import { seededRandom } from '../../../card_utils/test_support/seeded_random';
+import { FakeGameDevice, FakeGamePage } from '../test_support/game_test_services';
+import { GameState } from './game_state';
+
+const userId = 'user_1';
+
+function botPlayers(): Player[] {
+  return [userId, 'bot_1', 'bot_2', 'bot_3'].map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' }));
+}
+
+/** The move counters a whole game writes, in order: per round four calls, then 52 cards. */
+function expectedEventNums(): number[] {
+  const values: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    for (let call = 1; call <= 4; call++) values.push(56 * round + call);
+    for (let card = 0; card < 52; card++) {
+      const last = card === 51;
+      values.push(last ? 56 * Math.min(round + 1, 4) + 8 : 56 * round + 4 * Math.floor(card / 4) + (card % 4) + 1 + 4);
+    }
+  }
+  return values;
+}
+
+describe('a bot match played headless', () => {
+  let fake: FakeClock;
+  let restoreClock: () => void;
+  let backend: InProcessBackend;
+  const random = GameUtil.random;
+
+  beforeEach(async () => {
+    fake = new FakeClock();
+    restoreClock = useClock(fake);
+    GameUtil.random = seededRandom(7);
+    backend = await createInProcessBackend();
+    await backend.store.set(`users/${userId}`, { coins: 10, bot_games_played: 0, bot_games_entered: 0 });
+  });
+
+  afterEach(() => {
+    GameUtil.random = random;
+    restoreClock();
+  });
+
+  async function playToEnd(device: FakeGameDevice) {
+    const holder = new OfflineGameNotifier();
+    await holder.createGame(botPlayers(), false);
+    const writes: { at: number; eventNum: number; keys: string[] }[] = [];
+    let previous = holder.json;
+    holder.addListener(() => {
+      const json = holder.json;
+      const keys = Object.keys(json).filter((key) => JSON.stringify(json[key]) !== JSON.stringify(previous[key]));
+      previous = json;
+      writes.push({ at: fake.now(), eventNum: json.event_num as number, keys });
+    });
+    const page = new FakeGamePage();
+    const start = fake.now();
+    const state = new GameState(userId, '', page, GameMode.offline, false, device.services({ store: backend.store, offlineGame: () => holder }));
+    state.isAutoPlayEnabled = true;
+    const states: string[] = [];
+    state.addListener(() => {
+      if (states.at(-1) !== state.pageState) states.push(state.pageState);
+    });
+    for (let step = 0; step < 400 && state.pageState !== GamePageState.gameEnded; step++) await fake.advanceAsync(5000);
+    await fake.advanceAsync(100);
+    return { state, holder, writes: writes.map((write) => ({ ...write, at: write.at - start })), states, page };
+  }
+
+  it('plays five rounds with the fixed waits and writes the end once', async () => {
+    const device = new FakeGameDevice();
+    const { state, writes, states, holder } = await playToEnd(device);
+
+    expect(writes.map((write) => write.eventNum)).toEqual(expectedEventNums());
+    // Subscribe after 1 s, deal 1.87 s, the first computer call after 3 s.
+    expect(writes[0]?.at).toBe(1000 + 1870 + 3000);
+    expect((writes[1]?.at ?? 0) - (writes[0]?.at ?? 0)).toBe(3000);
+    // The 2 s table display, then the winner leads: a computer after 1 s, the user after 1.5 s.
+    const afterTrick = (writes[8]?.at ?? 0) - (writes[7]?.at ?? 0);
+    expect([2000 + 1000, 2000 + 1500]).toContain(afterTrick);
+    // Round end: 2 s display, 1 s pause, 5 s table, 1.87 s deal, then the next round's first call (a computer's).
+    expect((writes[56]?.at ?? 0) - (writes[55]?.at ?? 0)).toBe(2000 + 1000 + 5000 + 1870 + 3000);
+
+    // Only the keys a move changes are written; the round's last card also moves the counters.
+    expect(writes[0]?.keys.sort()).toEqual(['current_turn', 'event_num', 'player3_round_stats']);
+    expect(writes[55]?.keys).toEqual(expect.arrayContaining(['current_round', 'current_trick', 'call_turn', 'used_cards_for_round0']));
+
+    const round = [GamePageState.cardDistribution, GamePageState.playing];
+    expect(states).toEqual([
+      GamePageState.loading,
+      ...[0, 1, 2, 3].flatMap(() => [...round, GamePageState.showScoreTableBetweenRounds]),
+      ...round,
+      GamePageState.gameEnded,
+    ]);
+    expect(states).not.toContain(GamePageState.callDialogActive);
+
+    const game = holder.game;
+    expect(game?.currentRound).toBe(5);
+    for (let seat = 0; seat < 4; seat++) expect(game?.playerRoundStats(seat)).toHaveLength(5);
+    const wins = [0, 1, 2, 3, 4].map((round) => [0, 1, 2, 3].reduce((sum, seat) => sum + (game?.playerRoundStats(seat)[round]?.win ?? 0), 0));
+    expect(wins).toEqual([13, 13, 13, 13, 13]);
+
+    const user = (await backend.store.get(`users/${userId}`)).data();
+    expect(user?.bot_games_played).toBe(1);
+    expect(user?.bot_games_entered).toBe(1);
+    expect(user?.max_games_in_a_day).toBe(3);
+    expect([1010, 210, 110, 60]).toContain(user?.coins);
+    expect(isTimestamp(user?.lastGameDate)).toBe(true);
+    const archives = await backend.store.query('games', { orderBy: 'mode', descending: false, limit: 5 });
+    expect(archives).toHaveLength(1);
+    const archive = archives[0]?.data() ?? {};
+    expect(archive.mode).toBe('offline');
+    expect((archive.players as unknown[]).length).toBe(4);
+    expect(archive.player0_round0_cards).toHaveLength(13);
+    expect(device.analyticsEvents.map((event) => event.name)).toEqual(['battery_drain']);
+    expect(device.conversionEvents).toEqual(['game_completed']);
+    expect(device.reminderCalls).toEqual(expect.arrayContaining(['setLastGameDate', 'scheduleNextTwoDaysNotifications']));
+
+    state.dispose();
+    expect(fake.pendingCount).toBe(0);
+    expect(device.awake).toBe(false);
+  });
+
+  it('without a network writes nothing at the end but keeps the reminder bookkeeping', async () => {
+    const device = new FakeGameDevice();
+    device.network = false;
+    const { state } = await playToEnd(device);
+    expect(state.pageState).toBe(GamePageState.gameEnded);
+    const user = (await backend.store.get(`users/${userId}`)).data();
+    expect(user?.bot_games_played).toBe(0);
+    expect(await backend.store.query('games', { orderBy: 'mode', descending: false, limit: 5 })).toHaveLength(0);
+    expect(device.reminderCalls).toEqual(expect.arrayContaining(['setLastGameDate', `setMaxGamesInADay:3`]));
+    state.dispose();
+  });
+});
