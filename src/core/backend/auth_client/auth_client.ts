@@ -5,7 +5,8 @@ import type { AuthChannel, Session } from './auth_channel';
 import type { SignInProvider } from './sign_in_provider';
 import type { KeyValueStorage } from './key_value_storage';
 
-const sessionKey = 'tarnel.auth.session';
+/** Where the session is kept in the given storage. */
+export const sessionStorageKey = 'tarnel.auth.session';
 
 export type AuthClientHooks = {
   /** Makes the next n anonymous sign-ins fail with 'network-request-failed'. */
@@ -40,8 +41,8 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
   const adopt = (next: Session | null) => {
     const changedToken = next?.token !== session?.token;
     session = next;
-    if (next) storage.setItem(sessionKey, JSON.stringify(next));
-    else storage.removeItem(sessionKey);
+    if (next) storage.setItem(sessionStorageKey, JSON.stringify(next));
+    else storage.removeItem(sessionStorageKey);
     if (changedToken) for (const listener of [...sessionListeners]) listener(next?.token ?? null);
     emit();
   };
@@ -52,7 +53,7 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
 
   // Offline, the stored session stands until the server can say otherwise.
   const ready = (async () => {
-    const stored = readStored(storage.getItem(sessionKey));
+    const stored = readStored(storage.getItem(sessionStorageKey));
     const found = stored ? await channel.restore(stored.token).catch(() => stored) : null;
     restored = true;
     adopt(found);

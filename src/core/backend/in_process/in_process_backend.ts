@@ -3,6 +3,7 @@ import type { AnalyticsSink, Backend, CloudFunctions, DocumentStore } from '../p
 import { createAuthClient } from '../auth_client/auth_client';
 import type { AuthClient } from '../auth_client/auth_client';
 import { memoryStorage } from '../auth_client/key_value_storage';
+import type { KeyValueStorage } from '../auth_client/key_value_storage';
 import { ScriptedSignInProvider } from '../auth_client/scripted_sign_in_provider';
 import { createRemoteConfigClient } from '../remote_settings/remote_config_client';
 import { screenViewEvent } from '../analytics/analytics_event';
@@ -21,10 +22,10 @@ export type InProcessBackend = Backend & {
  * without a network. Its store has full rights (no rules); pass another
  * backend's `world` to get a second client of the same data.
  */
-export async function createInProcessBackend(options: { world?: InProcessWorld } = {}): Promise<InProcessBackend> {
+export async function createInProcessBackend(options: { world?: InProcessWorld; storage?: KeyValueStorage } = {}): Promise<InProcessBackend> {
   const world = options.world ?? new InProcessWorld();
   const providers = new ScriptedSignInProvider((account, nonce) => world.signer.providerToken(account, nonce));
-  const auth = createAuthClient(inProcessAuthChannel(world), providers, memoryStorage());
+  const auth = createAuthClient(inProcessAuthChannel(world), providers, options.storage ?? memoryStorage());
   await auth.ready;
   const store: DocumentStore = world.adminStore;
   const functions: CloudFunctions = {
