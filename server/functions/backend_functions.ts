@@ -1,0 +1,77 @@
+import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import type { FunctionHandler } from '../../src/core/backend/functions/function_registry';
+import type { AccountAdmin } from './account_admin';
+import { defaultSettings } from './function_deps';
+import type { BackendFunction, FunctionDeps, FunctionSettings } from './function_deps';
+import { Refusal, refused } from './function_reply';
+import type { FunctionReply } from './function_reply';
+import { SerialLanes } from './serial_lanes';
+import { FastMatcher } from './fast_matching';
+import { GameWatch } from './game_watch';
+import { onQueueEnter } from './on_queue_enter';
+import { onQueueLeave } from './on_queue_leave';
+import { onGameEnded } from './on_game_ended';
+import { onGameEndRequest } from './on_game_end_request';
+import { onGameLeaveRequest } from './on_game_leave_request';
+import { finishAccountDeletions, onUserDeleteRequest } from './on_user_delete_request';
+import { updateCountry } from './update_country';
+
+const toJson = (reply: FunctionReply): JsonMap =>
+  reply.data === undefined ? { success: reply.success, message: reply.message } : { success: reply.success, data: reply.data, message: reply.message };
+
+/** A refusal raised anywhere inside a function becomes its answer; any other failure stays a failure. */
+const answering =
+  (fn: BackendFunction): FunctionHandler =>
+  async (body, context) => {
+    try {
+      return toJson(await fn(body, context.uid));
+    } catch (error) {
+      if (error instanceof Refusal) return toJson(refused(error.message));
+      throw error;
+    }
+  };
+
+export type BackendFunctionsOptions = {
+  readonly store: DocumentStore;
+  readonly accounts: AccountAdmin;
+  readonly settings?: Partial<FunctionSettings>;
+};
+
+/** The seven functions the app calls by name, and the work the back end does between calls. */
+export class BackendFunctions {
+  readonly handlers: Readonly<Record<string, FunctionHandler>>;
+  private readonly deps: FunctionDeps;
+
+  constructor(options: BackendFunctionsOptions) {
+    const settings = { ...defaultSettings, ...options.settings };
+    const lanes = new SerialLanes();
+    const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis);
+    const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, (gameId) => games.watchGame(gameId));
+    this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, settings };
+    this.handlers = {
+      updateCountry: answering(updateCountry(this.deps)),
+      onGameEnded: answering(onGameEnded(this.deps)),
+      onGameEndRequest: answering(onGameEndRequest(this.deps)),
+      onGameLeaveRequest: answering(onGameLeaveRequest(this.deps)),
+      onQueueEnter: answering(onQueueEnter(this.deps)),
+      onQueueLeave: answering(onQueueLeave(this.deps)),
+      onUserDeleteRequest: answering(onUserDeleteRequest(this.deps)),
+    };
+  }
+
+  /** Finishes what a stopped server left undone and follows the running games again. */
+  async start(): Promise<void> {
+    await finishAccountDeletions(this.deps.store, this.deps.accounts);
+    await this.deps.matcher.recover();
+    await this.deps.games.recover();
+  }
+
+  /** Resolves once every piece of work queued so far has run. */
+  idle(): Promise<void> {
+    return this.deps.lanes.idle();
+  }
+
+  close(): void {
+    this.deps.games.close();
+  }
+}

@@ -1,0 +1,140 @@
+import { serverTimestamp } from '../../src/core/backend/ports';
+import type { Data, DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import { clock } from '../../src/core/clock';
+import { GameUtil } from '../../src/card_utils/game_util';
+import { Player, PlayerStatus, ROUNDS, SEATS } from '../../src/features/game/models';
+import { LobbyPagePayload } from '../../src/features/lobby/models';
+import type { Game } from '../../src/features/game/models';
+import { botCreator, FAST_QUEUE, isComputerId, queuePath } from './ids';
+import { entryId, readQueue } from './queue_document';
+import type { SerialLanes } from './serial_lanes';
+
+const fastQueue = queuePath(undefined);
+/** Matched entries not yet taken out of the queue, kept durable so a restart finishes the work. */
+const pendingCollection = 'queue_matches';
+
+function playerOf(entry: JsonMap): Player {
+  const payload = LobbyPagePayload.fromJson(entry);
+  return new Player({
+    id: payload.id,
+    name: payload.name,
+    imageUrl: payload.imgUrl,
+    imageHex: payload.imgHex,
+    deviceInfo: payload.deviceInfo,
+  });
+}
+
+/** The archive record of a started game: who sat where and what each seat was dealt. */
+export function archiveRecord(game: Game, gameId: string, mode: 'fast' | 'friend'): Data {
+  const record: Data = { id: gameId };
+  if (game.roomId !== undefined) record.room_id = game.roomId;
+  record.players_info = game.players.map((player) =>
+    player.id.startsWith('bot_')
+      ? { id: player.id, image_hex: player.imageHex, image_url: player.imageUrl, name: player.name }
+      : (player.toJson() as JsonMap),
+  );
+  record.game_start_time = serverTimestamp();
+  record.mode = mode;
+  for (let seat = 0; seat < SEATS; seat++) {
+    for (let round = 0; round < ROUNDS; round++) record[`player${seat}_round${round}_cards`] = game.playerRoundCards(seat, round).slice();
+  }
+  return record;
+}
+
+/**
+ * Forms fast games from the default queue. A game and every seat's link are
+ * committed together first; the matched entries leave the queue only after a
+ * pause, so no lobby sees itself gone from the queue before its game exists.
+ */
+export class FastMatcher {
+  /** Game id → the entry ids it took, until they are out of the queue. */
+  private readonly pending = new Map<string, readonly string[]>();
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly lanes: SerialLanes,
+    private readonly removalGapMillis: number,
+    private readonly onGameCreated: (gameId: string) => void,
+  ) {}
+
+  /** Entry ids seated in a game whose entries are still queued. */
+  heldIn(id: string): string | null {
+    for (const [gameId, ids] of this.pending) if (ids.includes(id)) return gameId;
+    return null;
+  }
+
+  /** Finishes the removals a stopped server left undone. */
+  async recover(): Promise<void> {
+    const records = await this.store.query(pendingCollection, { orderBy: 'created', descending: false, limit: 500 });
+    for (const record of records) {
+      const ids = record.data()?.ids;
+      const gameId = record.path.slice(pendingCollection.length + 1);
+      if (Array.isArray(ids)) this.pending.set(gameId, ids.filter((id): id is string => typeof id === 'string'));
+      await this.lanes.run(fastQueue, () => this.removeMatched(gameId));
+    }
+  }
+
+  /** Forms every game the queue allows. Run inside the fast queue's lane. */
+  async formGames(): Promise<void> {
+    for (;;) {
+      const queue = readQueue(await this.store.get(fastQueue));
+      if (!queue) return;
+      const held = new Set([...this.pending.values()].flat());
+      const waiting = queue.players.filter((entry) => !held.has(entryId(entry)));
+      const humans = new Set(waiting.map(entryId).filter((id) => !isComputerId(id)));
+      const seatable = waiting.filter((entry) => {
+        const id = entryId(entry);
+        return !isComputerId(id) || humans.has(botCreator(id) ?? '');
+      });
+      const chosen = seatable.slice(0, SEATS);
+      if (chosen.length < SEATS || !chosen.some((entry) => !isComputerId(entryId(entry)))) return;
+      await this.createGame(chosen);
+    }
+  }
+
+  private async createGame(entries: JsonMap[]): Promise<void> {
+    const players = entries.map(playerOf);
+    const status = (player: Player) => (isComputerId(player.id) ? PlayerStatus.offline : PlayerStatus.online);
+    const game = await GameUtil.createGame(players, status(players[1]!), status(players[2]!), status(players[3]!), {
+      player0Status: status(players[0]!),
+    });
+    const gameId = this.store.newId('ongoing_games');
+    const ids = players.map((player) => player.id);
+    const batch = this.store.batch();
+    batch.set(`ongoing_games/${gameId}`, {
+      ...(game.toJson() as JsonMap),
+      game_start_time: serverTimestamp(),
+      shuffled_cards: game.shuffledCards.slice(),
+      players: players.map((player) => player.toJson() as JsonMap),
+      id: gameId,
+    });
+    batch.set(`games/${gameId}`, archiveRecord(game, gameId, 'fast'));
+    for (const id of ids) {
+      batch.set(`player_games/${id}`, { game_id: gameId });
+      if (!isComputerId(id)) batch.set(`status/${id}`, { is_in_game: true, in_queue: false }, { merge: true });
+    }
+    batch.set(`${pendingCollection}/${gameId}`, { queue: FAST_QUEUE, ids, created: clock.now() });
+    await batch.commit();
+    this.pending.set(gameId, ids);
+    this.onGameCreated(gameId);
+    clock.setTimeout(() => {
+      void this.lanes.run(fastQueue, () => this.removeMatched(gameId));
+    }, this.removalGapMillis);
+  }
+
+  /** Takes a game's entries out of the queue, with every computer player whose creator was matched or is gone. */
+  private async removeMatched(gameId: string): Promise<void> {
+    const matched = new Set(this.pending.get(gameId) ?? []);
+    await this.store.runTransaction(async (tx) => {
+      const queue = readQueue(await tx.get(fastQueue));
+      if (queue) {
+        const left = queue.players.filter((entry) => !matched.has(entryId(entry)));
+        const humans = new Set(left.map(entryId).filter((id) => !isComputerId(id)));
+        const kept = left.filter((entry) => !isComputerId(entryId(entry)) || humans.has(botCreator(entryId(entry)) ?? ''));
+        if (kept.length !== queue.players.length) tx.update(fastQueue, { players: kept });
+      }
+      tx.delete(`${pendingCollection}/${gameId}`);
+    });
+    this.pending.delete(gameId);
+  }
+}

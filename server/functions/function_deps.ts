@@ -1,0 +1,40 @@
+import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import type { SerialLanes } from './serial_lanes';
+import type { FastMatcher } from './fast_matching';
+import type { FunctionReply } from './function_reply';
+import type { AccountAdmin } from './account_admin';
+import type { GameWatch } from './game_watch';
+
+export type FunctionSettings = {
+  /** The country "updateCountry" sets: an upper-case ISO 3166-1 alpha-2 code. */
+  readonly country: string;
+  /** Pause between a fast game's creation and its entries leaving the queue. */
+  readonly queueRemovalGapMillis: number;
+  /** How long after a game is over without a report its links are cleared. */
+  readonly unreportedEndMillis: number;
+  /** How long after "onGameEndRequest" answers the game document goes. */
+  readonly endRequestDeleteMillis: number;
+  /** How long a dropped client's queue entries wait for it to come back. */
+  readonly ghostGraceMillis: number;
+};
+
+export const defaultSettings: FunctionSettings = {
+  country: 'NP',
+  queueRemovalGapMillis: 300,
+  unreportedEndMillis: 30_000,
+  endRequestDeleteMillis: 1_000,
+  ghostGraceMillis: 10_000,
+};
+
+/** What the functions share: the store with full rights, the accounts, and the work lanes of this process. */
+export type FunctionDeps = {
+  readonly store: DocumentStore;
+  readonly accounts: AccountAdmin;
+  readonly lanes: SerialLanes;
+  readonly matcher: FastMatcher;
+  readonly games: GameWatch;
+  readonly settings: FunctionSettings;
+};
+
+/** One function as the back end runs it: the checked caller and the body as sent. */
+export type BackendFunction = (body: JsonMap, uid: string) => Promise<FunctionReply>;
