@@ -3,6 +3,7 @@ import type { PredictedCall } from '../../../card_utils/card_play';
 import { CardSet } from '../../../card_utils/card_set';
 import { CardUtils } from '../../../card_utils/card_utils';
 import { CyclicOperation } from '../../../card_utils/cyclic_operation';
+import { GameResult } from '../../../card_utils/game_result';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { ScoreUtils } from '../../../card_utils/score_utils';
 import { arrayUnion, type Data } from '../../../core/backend/ports';
@@ -24,10 +25,7 @@ import { moveBasisOf, sameBasis, type MoveBasis } from '../helpers/move_basis';
 import { OfflineGameDbHelper } from '../helpers/offline_game_db_helper';
 import { OnlineGameDbHelper } from '../helpers/online_game_db_helper';
 import { watchDogMillis, type WatchedPosition } from '../helpers/watchdog_durations';
-import { EndPlayerModel } from '../models/end_player_model';
-import { FinalRoundStat } from '../models/final_round_stat';
 import { ROUNDS, SEATS, type Game } from '../models/game';
-import { GameEndPayload } from '../models/game_end_payload';
 import { GameEndRequestPayload } from '../models/game_end_request_payload';
 import { GameLeaveRequestPayload } from '../models/game_leave_request_payload';
 import { Play } from '../models/play';
@@ -669,18 +667,14 @@ export class GameState extends ChangeNotifier {
     return true;
   }
 
-  /** The dealt hands; a hand already played from is taken from the round's deck. */
+  /** The hands as they stand; a hand already played from is completed from its deck when the result is built. */
   private _recordInitialHands(game: Game): void {
     const rounds = this._redoRound === null ? [0, 1, 2, 3, 4] : [this._redoRound];
     this._redoRound = null;
     for (const round of rounds) {
-      const deck = game.shuffledCards[round] ?? '';
       this.initialHands.set(
         round,
-        Array.from({ length: SEATS }, (_, seat) => {
-          const hand = handText(game.playerRoundCards(seat, round));
-          return hand.length === 13 ? hand : deck.slice(13 * seat, 13 * seat + 13);
-        }),
+        Array.from({ length: SEATS }, (_, seat) => handText(game.playerRoundCards(seat, round))),
       );
     }
   }
@@ -1268,13 +1262,10 @@ export class GameState extends ChangeNotifier {
       this.services.notifications.setGameWon().catch((error: unknown) => customLogger.e('setGameWon failed', error));
     }
     // Every device ranks the same way, so exactly one of them finds itself the sender.
-    const ranked = [0, 1, 2, 3].sort(
-      (a, b) => ScoreUtils.getTotalScore(game.playerRoundStats(b)) - ScoreUtils.getTotalScore(game.playerRoundStats(a)) || a - b,
-    );
-    const sender = ranked.find((seat) => this._seatStatus(seat) === PlayerStatus.online);
+    const sender = GameResult.reportingSeat(game);
     if (this._gameMode === GameMode.offline || sender === this.currentPlayerIndex) {
       await this._onGameEndCallback();
-    } else if (sender === undefined) {
+    } else if (sender < 0) {
       this.cancelSub();
     }
   }
@@ -1282,21 +1273,11 @@ export class GameState extends ChangeNotifier {
   private async _onGameEndCallback(): Promise<void> {
     const game = this.game;
     if (game === null) return;
-    const models: EndPlayerModel[] = [];
-    for (let seat = 0; seat < game.players.length; seat++) {
-      const player = game.players[seat] as Player;
-      const handIndex = game.players.findIndex((other) => other.id === player.id);
-      const stats: FinalRoundStat[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        const hand = this.initialHands.get(round)?.[handIndex];
-        const stat = game.playerRoundStats(seat)[round];
-        if (hand === undefined || stat == null) throw new Error(`Round ${round} of seat ${seat} is missing`);
-        const predicted = await CardUtils.getPredictedCall(CardUtils.getDecodedCards(hand));
-        stats.push(new FinalRoundStat(stat.call, stat.win, predicted.call));
-      }
-      models.push(new EndPlayerModel({ id: player.id, roundStats: stats, totalScore: this._getTotalScore(stats), isFirstPlayer: seat === 0 }));
-    }
-    const payload = GameEndPayload.ranked(models, { gameId: this._gameId, roomId: this.roomId ?? undefined, adminId: game.adminId });
+    const payload = await GameResult.buildPayload(game, {
+      gameId: this._gameId,
+      roomId: this.roomId ?? undefined,
+      initialHands: [0, 1, 2, 3, 4].map((round) => this.initialHands.get(round) ?? []),
+    });
     await this.dbHelper?.onGameEnded(
       new CloudFunctionOnGameEndParameter(payload),
       payload.players,
@@ -1309,10 +1290,6 @@ export class GameState extends ChangeNotifier {
         customLogger.i(value);
       },
     );
-  }
-
-  private _getTotalScore(stats: readonly FinalRoundStat[]): number {
-    return ScoreUtils.getTotalScore(stats);
   }
 
   cancelSub(): void {
