@@ -1,0 +1,171 @@
+import { createAuthClient, type AuthClient } from '../../backend/auth_client/auth_client';
+import { memoryStorage, type KeyValueStorage } from '../../backend/auth_client/key_value_storage';
+import { ScriptedSignInProvider } from '../../backend/auth_client/scripted_sign_in_provider';
+import type { FunctionHandler } from '../../backend/functions/function_registry';
+import { inProcessAuthChannel } from '../../backend/in_process/in_process_auth_channel';
+import { InProcessWorld } from '../../backend/in_process/in_process_world';
+import { FunctionError, type AuthService, type CloudFunctions, type JsonMap } from '../../backend/ports';
+import { MemoryPreferencesPort } from '../../dependencies/memory_preferences_port';
+import { OnlineStatusDependency } from '../../dependencies/online_status_dependency';
+import { StorageDependency } from '../../dependencies/storage_dependency';
+import { flushPromises } from '../../fake_clock';
+import { CountryCodeUtil } from '../../utils/country_code_util';
+import type { BuildContext } from '../../../routes/build_context';
+import { DeviceInfoModel } from '../../../features/game/models/device_info_model';
+import { AvatarUtils } from '../../../features/avatar/avatar_utils';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import type { AccountUi } from '../account_ui';
+import { UserRepository } from '../user_repository';
+
+/** Records what the player was shown and answers questions from a script. */
+export class RecordingUi implements AccountUi {
+  readonly snackBars: string[] = [];
+  readonly questions: { context: BuildContext | null; title: string; message?: string }[] = [];
+  answers: boolean[] = [];
+
+  showSnackBar(message: string): void {
+    this.snackBars.push(message);
+  }
+
+  confirm(context: BuildContext | null, title: string, message?: string): Promise<boolean> {
+    this.questions.push(message === undefined ? { context, title } : { context, title, message });
+    return Promise.resolve(this.answers.shift() ?? false);
+  }
+}
+
+/** Deletes the caller, or the old account of a merge whose credential signed the caller in. */
+const onUserDeleteRequest =
+  (world: InProcessWorld): FunctionHandler =>
+  async (body, { uid, store }): Promise<JsonMap> => {
+    const target = body.player_id;
+    if (typeof target !== 'string') throw new FunctionError('invalid-argument', 'player_id');
+    const caller = world.accounts.user(uid);
+    const fromMerge = caller?.providerData.find((p) => world.accounts.mergeRecord(p.providerId, p.uid)?.fromUid === target);
+    if (target !== uid && !fromMerge) return { success: false, message: 'Not allowed' };
+    if (fromMerge) world.accounts.clearMergeRecord(fromMerge.providerId, fromMerge.uid);
+    if (world.accounts.user(target)) world.accounts.delete(target);
+    await store.delete(`users/${target}`);
+    return { success: true };
+  };
+
+const updateCountry =
+  (country: string): FunctionHandler =>
+  async (_body, { uid, store }) => {
+    await store.update(`users/${uid}`, { country });
+    return { success: true, data: { country } };
+  };
+
+export type HarnessOptions = {
+  world?: InProcessWorld;
+  authStorage?: KeyValueStorage;
+  prefs?: MemoryPreferencesPort;
+  sim?: string | null;
+  /** Wraps the auth service, to change what the service sees of it. */
+  wrapAuth?: (auth: AuthClient) => AuthService;
+};
+
+/** One app start against the in-process back end: the account service with real stores, accounts and functions. */
+export class AccountHarness {
+  readonly ui = new RecordingUi();
+  readonly functionCalls: { name: string; body: JsonMap }[] = [];
+  device = new DeviceInfoModel({ version: '14', screenSize: '1080.0 x 2400.0', memory: 'N/A', device: 'Pixel 7' });
+  private networkListeners: (() => void)[] = [];
+  readonly repo: UserRepository;
+  readonly storage: StorageDependency;
+  readonly providers: ScriptedSignInProvider;
+
+  private constructor(
+    readonly world: InProcessWorld,
+    readonly auth: AuthClient,
+    readonly authStorage: KeyValueStorage,
+    readonly prefs: MemoryPreferencesPort,
+    options: HarnessOptions,
+    providers: ScriptedSignInProvider,
+  ) {
+    this.providers = providers;
+    this.storage = new StorageDependency(prefs);
+    const functions: CloudFunctions = {
+      call: (name, body) => {
+        this.functionCalls.push({ name, body });
+        const user = auth.currentUser();
+        if (!user) return Promise.reject(new FunctionError('unauthenticated', 'Sign in first.'));
+        return world.functions.invoke(name, structuredClone(body), { uid: user.uid, store: world.adminStore }, () => undefined);
+      },
+    };
+    const services = { store: world.adminStore, functions };
+    const sim = options.sim ?? null;
+    this.repo = new UserRepository({
+      auth: options.wrapAuth ? options.wrapAuth(auth) : auth,
+      store: world.adminStore,
+      functions,
+      storage: this.storage,
+      deviceInfo: { getDeviceInfo: () => Promise.resolve(this.device) },
+      onlineStatus: new OnlineStatusDependency(),
+      countryCode: new CountryCodeUtil(() => Promise.resolve(sim), () => services),
+      remoteConfig: { getConfig: () => Promise.resolve({ referralIncentive: world.remoteValues.referral_incentive ?? 'default' }) },
+      ui: this.ui,
+      texts: () => new AppLocalizationsEn(),
+      randomAvatar: (gender) => AvatarUtils.random(gender),
+      onNetworkBack: (listener) => {
+        this.networkListeners.push(listener);
+        return () => undefined;
+      },
+    });
+  }
+
+  static newWorld(ipCountry = 'NP'): InProcessWorld {
+    const world: InProcessWorld = new InProcessWorld({
+      onUserDeleteRequest: (body, context) => onUserDeleteRequest(world)(body, context),
+      updateCountry: updateCountry(ipCountry),
+    });
+    return world;
+  }
+
+  static async start(options: HarnessOptions = {}): Promise<AccountHarness> {
+    const world = options.world ?? AccountHarness.newWorld();
+    const authStorage = options.authStorage ?? memoryStorage();
+    const providers = new ScriptedSignInProvider((account, nonce) => world.signer.providerToken(account, nonce));
+    const auth = createAuthClient(inProcessAuthChannel(world), providers, authStorage);
+    await auth.ready;
+    return new AccountHarness(world, auth, authStorage, options.prefs ?? new MemoryPreferencesPort(), options, providers);
+  }
+
+  /** The same device started again: same accounts, same stored sign-in, same preferences. */
+  restart(options: Omit<HarnessOptions, 'world' | 'authStorage' | 'prefs'> = {}): Promise<AccountHarness> {
+    return AccountHarness.start({ ...options, world: this.world, authStorage: this.authStorage, prefs: this.prefs });
+  }
+
+  networkBack(): void {
+    for (const listener of this.networkListeners) listener();
+  }
+
+  async record(uid = this.uid): Promise<JsonMap | undefined> {
+    return (await this.world.adminStore.get(`users/${uid}`)).data();
+  }
+
+  get uid(): string {
+    const uid = this.repo.user?.uid;
+    if (!uid) throw new Error('Nobody is signed in.');
+    return uid;
+  }
+
+  /** Lets the service work until `done` holds (or fails after many event-loop turns). */
+  async until(done: () => boolean, what = 'the expected state'): Promise<void> {
+    for (let turn = 0; turn < 200; turn++) {
+      if (done()) return;
+      await flushPromises();
+    }
+    throw new Error(`Never reached ${what}.`);
+  }
+
+  /** Lets every started task finish. */
+  async settle(): Promise<void> {
+    for (let turn = 0; turn < 20; turn++) await flushPromises();
+  }
+
+  /** Signed in, record read, nothing running. */
+  async ready(): Promise<void> {
+    await this.until(() => this.repo.authStatus === 'authenticated' && this.repo.tarnelUser !== null && !this.repo.isFetching, 'a loaded record');
+    await this.settle();
+  }
+}
