@@ -33,6 +33,8 @@ export type RunningServer = {
   /** Documents, accounts, functions, remote settings and the analytics log of this server. */
   services: BackendServices;
   registerFunction(name: string, handler: FunctionHandler): void;
+  /** Cuts every client's socket, as a network failure would (tests of reconnection). */
+  dropConnections(): void;
   close(): Promise<void>;
 };
 
@@ -109,6 +111,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     services,
     registerFunction: (name, handler) => services.functions.register(name, handler),
+    dropConnections: () => {
+      for (const client of sockets.clients) client.terminate();
+    },
     close() {
       closing ??= new Promise<void>((done) => {
         clearInterval(heartbeat);

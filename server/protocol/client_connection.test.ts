@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { SignJWT } from 'jose';
+import { startTestServer } from '../test_support/test_server';
+import type { TestServer } from '../test_support/test_server';
+
+type Reply = { kind: string; id: number | null; error?: { code: string }; result?: unknown };
+
+/** A raw socket that collects what the server sends. */
+async function rawSocket(server: TestServer) {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
+  const received: Reply[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on('message', (data) => {
+    const text = (data as Buffer).toString();
+    received.push(text === 'pong' ? { kind: 'pong', id: null } : (JSON.parse(text) as Reply));
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const next = async (count = 1) => {
+    while (received.length < count) await new Promise<void>((wake) => waiters.push(wake));
+    return received.splice(0, count);
+  };
+  const ask = async (message: unknown) => {
+    ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+    return (await next())[0]!;
+  };
+  return { ws, ask, next, closed, received };
+}
+
+const secret = 'a test secret that is long enough for HS256 signing';
+
+describe('protocol hardening', () => {
+  let server: TestServer;
+  let token: string;
+  let uid: string;
+
+  beforeAll(async () => {
+    process.env.AUTH_SECRET = secret;
+    server = await startTestServer();
+    delete process.env.AUTH_SECRET;
+    const [client] = await server.signIn(1);
+    token = await client!.auth.getIdToken();
+    uid = client!.auth.currentUser()!.uid;
+  });
+  afterAll(() => server.close());
+
+  const forge = (claims: { sub: string; exp: number }, key = secret) =>
+    new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(claims.sub)
+      .setIssuer('tarnel-local')
+      .setAudience('tarnel')
+      .setExpirationTime(claims.exp)
+      .sign(new TextEncoder().encode(key));
+
+  it.each([
+    ['a forged signature', () => forge({ sub: uid, exp: Math.floor(Date.now() / 1000) + 600 }, 'another secret of more than thirty-two bytes'), 'invalid-user-token'],
+    ['an expired token', () => forge({ sub: uid, exp: Math.floor(Date.now() / 1000) - 10 }), 'user-token-expired'],
+    ['a token of a user that does not exist', () => forge({ sub: 'Nobody0000000000000000000000', exp: Math.floor(Date.now() / 1000) + 600 }), 'user-token-expired'],
+    ['garbage', () => Promise.resolve('not.a.token'), 'invalid-user-token'],
+  ])('refuses %s and serves nothing on that socket', async (_why, makeToken, code) => {
+    const socket = await rawSocket(server);
+    expect(await socket.ask({ id: 1, kind: 'auth', token: await makeToken() })).toMatchObject({ kind: 'error', id: 1, error: { code } });
+    expect(await socket.ask({ id: 2, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'error', id: 2, error: { code: 'permission-denied' } });
+    socket.ws.close();
+  });
+
+  it.each([
+    ['text that is not JSON', '{nope', null],
+    ['an unknown kind', { id: 3, kind: 'drop_tables' }, 3],
+    ['wrong types', { id: 4, kind: 'get', path: 42 }, 4],
+    ['a path into the engine\'s own records', { id: 5, kind: 'get', path: '__accounts__/x' }, 5],
+    ['a path with too many parts', { id: 6, kind: 'commit', writes: [{ kind: 'delete', path: 'users/a/b' }], preconditions: [] }, 6],
+    ['a field value of an unknown kind', { id: 7, kind: 'commit', writes: [{ kind: 'set', path: 'users/u', merge: false, data: [['x', { t: { op: 'eval' } }]] }], preconditions: [] }, 7],
+    ['a reserved field name', { id: 8, kind: 'commit', writes: [{ kind: 'update', path: 'users/u', data: [['__proto__', { v: 1 }]] }], preconditions: [] }, 8],
+    ['a JSON array', '[1,2,3]', null],
+  ])('answers %s with an error and keeps serving', async (_why, message, id) => {
+    const socket = await rawSocket(server);
+    await socket.ask({ id: 1, kind: 'auth', token });
+    const reply = await socket.ask(message);
+    expect(reply).toMatchObject({ kind: 'error', id });
+    expect(['invalid-argument', 'permission-denied']).toContain(reply.error!.code);
+    expect(await socket.ask({ id: 99, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'reply', id: 99 });
+    socket.ws.close();
+  });
+
+  it('closes a socket that sends an oversized message, and serves the others', async () => {
+    const bystander = await rawSocket(server);
+    await bystander.ask({ id: 1, kind: 'auth', token });
+    const offender = await rawSocket(server);
+    offender.ws.send('x'.repeat(2 << 20));
+    expect(await offender.closed).toBe(1009);
+    expect(await bystander.ask({ id: 2, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'reply', id: 2 });
+    bystander.ws.close();
+  });
+
+  it('refuses a flood beyond the rate, then closes it, and serves the others', async () => {
+    const bystander = await rawSocket(server);
+    await bystander.ask({ id: 1, kind: 'auth', token });
+    const flood = await rawSocket(server);
+    await flood.ask({ id: 1, kind: 'auth', token });
+    const message = JSON.stringify({ id: 2, kind: 'get', path: `users/${uid}` });
+    for (let i = 0; i < 2000 && flood.ws.readyState === WebSocket.OPEN; i++) flood.ws.send(message);
+    expect(await flood.closed).toBe(1008);
+    expect(flood.received.some((r) => r.error?.code === 'resource-exhausted')).toBe(true);
+    expect(await bystander.ask({ id: 3, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'reply', id: 3 });
+    bystander.ws.close();
+  });
+});

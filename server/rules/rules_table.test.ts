@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StoreError, arrayUnion, increment } from '../../src/core/backend/ports';
+import type { DocumentStore } from '../../src/core/backend/ports';
+import { startTestServer } from '../test_support/test_server';
+import type { TestServer } from '../test_support/test_server';
+
+type Actor = 'alice' | 'bob' | 'carol';
+type Ids = Record<Actor, string>;
+type Case = [string, Actor, (store: DocumentStore, ids: Ids) => Promise<unknown>, 'allowed' | 'denied'];
+
+// alice hosts room ROOM1 and sits with bob and two computer players in game g1; carol is outside.
+const cases: Case[] = [
+  ['reads another player record', 'alice', (s, u) => s.get(`users/${u.bob}`), 'allowed'],
+  ['runs the leaderboard query', 'carol', (s) => s.query('users', { orderBy: 'coins', descending: true, limit: 100 }), 'allowed'],
+  ['increments own coins', 'alice', (s, u) => s.update(`users/${u.alice}`, { coins: increment(50) }), 'allowed'],
+  ['creates own record', 'carol', (s, u) => s.set(`users/${u.carol}`, { coins: 0 }), 'allowed'],
+  ["writes another player's coins", 'alice', (s, u) => s.update(`users/${u.bob}`, { coins: 1 }), 'denied'],
+  ["joins a referrer's list with own uid", 'alice', (s, u) => s.update(`users/${u.bob}`, { referred_users: arrayUnion(u.alice) }), 'allowed'],
+  ["puts someone else on a referrer's list", 'alice', (s, u) => s.update(`users/${u.bob}`, { referred_users: arrayUnion(u.carol) }), 'denied'],
+  ['slips coins in beside the referral', 'alice', (s, u) => s.update(`users/${u.bob}`, { referred_users: arrayUnion(u.alice), coins: 9 }), 'denied'],
+  ['moves in a game they are seated in', 'bob', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'allowed'],
+  ['reads a game they are seated in', 'bob', (s) => s.get('ongoing_games/g1'), 'allowed'],
+  ['moves in a game they are not seated in', 'carol', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'denied'],
+  ['reads a game they are not seated in', 'carol', (s) => s.get('ongoing_games/g1'), 'denied'],
+  ['seats themself by rewriting the players', 'carol', (s, u) => s.set('ongoing_games/g1', { players: [{ id: u.carol }] }, { merge: true }), 'denied'],
+  ['creates a friend game as the room host', 'alice', (s, u) => s.set('ongoing_games/g2', { admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.alice }] }), 'allowed'],
+  ['creates a friend game for a room they do not host', 'bob', (s, u) => s.set('ongoing_games/g3', { admin_id: u.bob, room_id: 'ROOM1', players: [{ id: u.bob }] }), 'denied'],
+  ['archives own bot match', 'carol', (s, u) => s.set('games/b1', { mode: 'offline', players: [{ id: u.carol }, { id: 'bot_1_x' }] }), 'allowed'],
+  ["archives someone else's bot match", 'carol', (s, u) => s.set('games/b2', { mode: 'offline', players: [{ id: u.alice }] }), 'denied'],
+  ['cleans up the room they host', 'alice', (s) => s.update('queue/ROOM1', { players: [] }), 'allowed'],
+  ['cleans up a room they do not host', 'bob', (s) => s.update('queue/ROOM1', { players: [] }), 'denied'],
+  ['reads own placement', 'alice', (s, u) => s.get(`player_games/${u.alice}`), 'allowed'],
+  ["reads another player's placement", 'bob', (s, u) => s.get(`player_games/${u.alice}`), 'denied'],
+  ['writes own placement', 'alice', (s, u) => s.set(`player_games/${u.alice}`, { game_id: 'x' }), 'denied'],
+  ['writes presence directly', 'alice', (s, u) => s.set(`status/${u.alice}`, { is_in_game: false }), 'denied'],
+  ['gives and reads own feedback', 'bob', async (s, u) => s.set(`feedback/${u.bob}`, { rating: 5 }, { merge: true }).then(() => s.get(`feedback/${u.bob}`)), 'allowed'],
+  ["reads another player's feedback", 'alice', (s, u) => s.get(`feedback/${u.bob}`), 'denied'],
+  ['reads the ranks', 'carol', (s) => s.get('player_rank/weekly'), 'allowed'],
+  ['writes the ranks', 'carol', (s) => s.set('player_rank/weekly', { 1: 'me' }), 'denied'],
+  ['reads a referral incentive', 'carol', (s) => s.get('referral_incentives/default'), 'allowed'],
+  ['writes a referral incentive', 'alice', (s) => s.update('referral_incentives/default', { coins: 1e9 }), 'denied'],
+  ['touches a collection the table does not name', 'alice', (s) => s.get('secrets/x'), 'denied'],
+  ['hides a denied write in a batch', 'alice', (s, u) => s.batch().update(`users/${u.alice}`, { coins: 1 }).update(`users/${u.bob}`, { coins: 1 }).commit(), 'denied'],
+];
+
+describe('rules table through the protocol', () => {
+  let server: TestServer;
+  const stores = {} as Record<Actor, DocumentStore>;
+  const ids = {} as Ids;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    const clients = await server.signIn(3);
+    (['alice', 'bob', 'carol'] as const).forEach((name, i) => {
+      stores[name] = clients[i]!.store;
+      ids[name] = clients[i]!.auth.currentUser()!.uid;
+    });
+    const admin = server.services.adminStore;
+    await admin
+      .batch()
+      .set(`users/${ids.alice}`, { coins: 100, name: 'alice' })
+      .set(`users/${ids.bob}`, { coins: 200, name: 'bob', referred_users: [] })
+      .set('ongoing_games/g1', { players: [{ id: ids.alice }, { id: ids.bob }, { id: 'bot_1_x' }, { id: 'bot_2_x' }], event_num: 0 })
+      .set('queue/ROOM1', { admin: ids.alice, players: [] })
+      .set(`player_games/${ids.alice}`, { game_id: 'g1' })
+      .set('player_rank/weekly', { 1: 'someone' })
+      .set('referral_incentives/default', { coins: 100 })
+      .commit();
+  });
+  afterAll(() => server.close());
+
+  it.each(cases)('%s (%s): %s', async (_what, actor, operation, expected) => {
+    const outcome = await operation(stores[actor], ids).then(
+      () => 'allowed',
+      (error: unknown) => (error instanceof StoreError && error.code === 'permission-denied' ? 'denied' : error),
+    );
+    expect(outcome).toBe(expected);
+  });
+
+  it('left nothing of the denied batch behind', async () => {
+    expect((await server.services.adminStore.get(`users/${ids.bob}`)).data()).toMatchObject({ coins: 200 });
+  });
+});
