@@ -1,4 +1,6 @@
-import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import type { Data, DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import { seedDocuments, seedIncentives } from '../seed/seed_documents';
+import { RankRefresher } from './player_ranks';
 import type { FunctionHandler } from '../../src/core/backend/functions/function_registry';
 import type { AccountAdmin } from './account_admin';
 import { defaultSettings } from './function_deps';
@@ -35,19 +37,24 @@ export type BackendFunctionsOptions = {
   readonly store: DocumentStore;
   readonly accounts: AccountAdmin;
   readonly settings?: Partial<FunctionSettings>;
+  /** The referral incentives a fresh back end starts with. */
+  readonly incentives?: Record<string, Data>;
 };
 
 /** The seven functions the app calls by name, and the work the back end does between calls. */
 export class BackendFunctions {
   readonly handlers: Readonly<Record<string, FunctionHandler>>;
   private readonly deps: FunctionDeps;
+  private readonly incentives: Record<string, Data>;
 
   constructor(options: BackendFunctionsOptions) {
     const settings = { ...defaultSettings, ...options.settings };
     const lanes = new SerialLanes();
     const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis);
     const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, (gameId) => games.watchGame(gameId));
-    this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, settings };
+    const ranks = new RankRefresher(options.store, settings.rankRefreshDelayMillis, settings.rankRefreshEveryMillis);
+    this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, ranks, settings };
+    this.incentives = options.incentives ?? seedIncentives(settings.country);
     this.handlers = {
       updateCountry: answering(updateCountry(this.deps)),
       onGameEnded: answering(onGameEnded(this.deps)),
@@ -59,11 +66,13 @@ export class BackendFunctions {
     };
   }
 
-  /** Finishes what a stopped server left undone and follows the running games again. */
+  /** Seeds a fresh back end, finishes what a stopped server left undone and follows the running games again. */
   async start(): Promise<void> {
+    await seedDocuments(this.deps.store, this.incentives);
     await finishAccountDeletions(this.deps.store, this.deps.accounts);
     await this.deps.matcher.recover();
     await this.deps.games.recover();
+    await this.deps.ranks.start();
   }
 
   /** Resolves once every piece of work queued so far has run. */
@@ -73,5 +82,6 @@ export class BackendFunctions {
 
   close(): void {
     this.deps.games.close();
+    this.deps.ranks.close();
   }
 }

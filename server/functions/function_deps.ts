@@ -4,6 +4,7 @@ import type { FastMatcher } from './fast_matching';
 import type { FunctionReply } from './function_reply';
 import type { AccountAdmin } from './account_admin';
 import type { GameWatch } from './game_watch';
+import type { RankRefresher } from './player_ranks';
 
 export type FunctionSettings = {
   /** The country "updateCountry" sets: an upper-case ISO 3166-1 alpha-2 code. */
@@ -16,6 +17,9 @@ export type FunctionSettings = {
   readonly endRequestDeleteMillis: number;
   /** How long a dropped client's queue entries wait for it to come back. */
   readonly ghostGraceMillis: number;
+  /** How long after a counted game the rank tables are rewritten, and how often they are anyway. */
+  readonly rankRefreshDelayMillis: number;
+  readonly rankRefreshEveryMillis: number;
 };
 
 export const defaultSettings: FunctionSettings = {
@@ -24,6 +28,8 @@ export const defaultSettings: FunctionSettings = {
   unreportedEndMillis: 30_000,
   endRequestDeleteMillis: 1_000,
   ghostGraceMillis: 10_000,
+  rankRefreshDelayMillis: 5_000,
+  rankRefreshEveryMillis: 60_000,
 };
 
 /** What the functions share: the store with full rights, the accounts, and the work lanes of this process. */
@@ -33,6 +39,7 @@ export type FunctionDeps = {
   readonly lanes: SerialLanes;
   readonly matcher: FastMatcher;
   readonly games: GameWatch;
+  readonly ranks: RankRefresher;
   readonly settings: FunctionSettings;
 };
 

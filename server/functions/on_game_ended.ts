@@ -28,7 +28,7 @@ function checkBody(body: JsonMap): string | null {
  * game's links. A repeat, from a retry or a second device, changes nothing.
  */
 export function onGameEnded(deps: FunctionDeps): BackendFunction {
-  const { store, lanes } = deps;
+  const { store, lanes, ranks } = deps;
   return async (body, uid) => {
     const fault = checkBody(body);
     if (fault) return refused(fault);
@@ -67,6 +67,7 @@ export function onGameEnded(deps: FunctionDeps): BackendFunction {
         tx.set(`${countedCollection}/${gameId}`, { winner_id: result.ranking[0]!.id, counted_at: serverTimestamp() });
       }),
     );
+    ranks.soon();
     return succeeded('Game result saved');
   };
 }
