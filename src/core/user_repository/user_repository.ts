@@ -251,15 +251,20 @@ export class UserRepository extends ChangeNotifier {
       if (!record.device?.equals(device)) await this.updateDeviceInfo();
       this.checkIfRefUpdateIsNeeded().catch((error: unknown) => customLogger.e('Attribution failed', error));
     } catch (error) {
-      customLogger.e(`Reading the record of ${uid} failed`, error);
-      this.showLoadingDialog = false;
-      this.deps.ui.showSnackBar(this.texts.error_something_went_wrong);
-      if (!(error instanceof RecordFormatError)) {
-        this.readRetry.schedule(() => {
-          if (this.user?.uid === uid) this.fetchTarnelUserData();
-        });
-      }
+      // Reading a record that breaks the format again gives the same.
+      this.failed(`Reading the record of ${uid} failed`, error, error instanceof RecordFormatError ? null : uid);
     }
+  }
+
+  /** Every failed read, creation or merge save: loading off, one message, and a later read of `retryFor`. */
+  private failed(what: string, error: unknown, retryFor: string | null): void {
+    customLogger.e(what, error);
+    this.showLoadingDialog = false;
+    this.deps.ui.showSnackBar(this.texts.error_something_went_wrong);
+    if (retryFor === null) return;
+    this.readRetry.schedule(() => {
+      if (this.user?.uid === retryFor) this.fetchTarnelUserData();
+    });
   }
 
   /** Creates the record of a signed-in user who has none, once, and never over one written meanwhile. */
@@ -300,12 +305,7 @@ export class UserRepository extends ChangeNotifier {
       this.fetchTarnelUserData();
       this._updateReferrerDoc(channel, campaign);
     } catch (error) {
-      customLogger.e('Creating the record failed', error);
-      this.showLoadingDialog = false;
-      this.deps.ui.showSnackBar(this.texts.error_something_went_wrong);
-      this.readRetry.schedule(() => {
-        if (this.user?.uid === uid) this.fetchTarnelUserData();
-      });
+      this.failed('Creating the record failed', error, uid);
     } finally {
       if (this.creatingFor === uid) this.creatingFor = null;
     }
@@ -373,12 +373,7 @@ export class UserRepository extends ChangeNotifier {
         if (data) tx.update(this.userPath(uid), data);
       });
     } catch (error) {
-      customLogger.e('Saving the merged record failed', error);
-      this.showLoadingDialog = false;
-      this.deps.ui.showSnackBar(this.texts.error_something_went_wrong);
-      this.readRetry.schedule(() => {
-        if (this.user?.uid === uid) this.fetchTarnelUserData();
-      });
+      this.failed('Saving the merged record failed', error, uid);
       return;
     }
     this.oldUserData = null;

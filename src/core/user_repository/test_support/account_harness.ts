@@ -4,7 +4,7 @@ import { ScriptedSignInProvider } from '../../backend/auth_client/scripted_sign_
 import type { FunctionHandler } from '../../backend/functions/function_registry';
 import { inProcessAuthChannel } from '../../backend/in_process/in_process_auth_channel';
 import { InProcessWorld } from '../../backend/in_process/in_process_world';
-import { FunctionError, type AuthService, type CloudFunctions, type JsonMap } from '../../backend/ports';
+import { FunctionError, type AuthService, type CloudFunctions, type DocumentStore, type JsonMap } from '../../backend/ports';
 import { MemoryPreferencesPort } from '../../dependencies/memory_preferences_port';
 import { OnlineStatusDependency } from '../../dependencies/online_status_dependency';
 import { StorageDependency } from '../../dependencies/storage_dependency';
@@ -62,6 +62,8 @@ export type HarnessOptions = {
   sim?: string | null;
   /** Wraps the auth service, to change what the service sees of it. */
   wrapAuth?: (auth: AuthClient) => AuthService;
+  /** Wraps the store the service writes through, to make it fail. */
+  wrapStore?: (store: DocumentStore) => DocumentStore;
 };
 
 /** One app start against the in-process back end: the account service with real stores, accounts and functions. */
@@ -96,7 +98,7 @@ export class AccountHarness {
     const sim = options.sim ?? null;
     this.repo = new UserRepository({
       auth: options.wrapAuth ? options.wrapAuth(auth) : auth,
-      store: world.adminStore,
+      store: options.wrapStore ? options.wrapStore(world.adminStore) : world.adminStore,
       functions,
       storage: this.storage,
       deviceInfo: { getDeviceInfo: () => Promise.resolve(this.device) },
