@@ -144,6 +144,7 @@ export class GameState extends ChangeNotifier {
   private readonly _waits = new Set<Wait>();
   /** Received records are applied one pass at a time, in arrival order. */
   private _passes: Promise<void> = Promise.resolve();
+  private _pending: { record: Game; shouldProceed: boolean | undefined } | null = null;
   /** The round the table last showed; a later round in a record means the round ended. */
   private _lastPassRound: number | null = null;
   private _betweenRounds: Gate | null = null;
@@ -445,10 +446,19 @@ export class GameState extends ChangeNotifier {
         this.game = record;
         return;
       }
-      void this._serial(() => this._applyRecord(record, opts.shouldProceed));
+      // Only the newest waiting version is applied: an older one would show a table that has moved on.
+      this._pending = { record, shouldProceed: opts.shouldProceed ?? this._pending?.shouldProceed };
+      void this._serial(() => this._applyPending());
     } catch (error) {
       customLogger.e('Game state: record not applied', error);
     }
+  }
+
+  private async _applyPending(): Promise<void> {
+    const next = this._pending;
+    if (next === null) return;
+    this._pending = null;
+    await this._applyRecord(next.record, next.shouldProceed);
   }
 
   private async _applyRecord(record: Game, shouldProceed: boolean | undefined): Promise<void> {
@@ -532,10 +542,11 @@ export class GameState extends ChangeNotifier {
     this._clearCards();
     this._currentRoundStats.length = 0;
     if (!finished) {
-      this.pageState = GamePageState.showScoreTableBetweenRounds;
       // Offline on Android the table waits for the player's Continue.
-      if (this._gameMode === GameMode.offline && this.services.isAndroid()) return;
-      if (await this._waitBetweenRounds()) await this._dealNextRound();
+      const timed = !(this._gameMode === GameMode.offline && this.services.isAndroid());
+      const continued = timed ? this._waitBetweenRounds() : null;
+      this.pageState = GamePageState.showScoreTableBetweenRounds;
+      if (continued !== null && (await continued)) await this._dealNextRound();
       return;
     }
     if (this.currentPlayerIndex === null && !this._updatePlayersAndIndexes()) return;

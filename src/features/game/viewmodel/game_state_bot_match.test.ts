@@ -50,9 +50,10 @@ describe('a bot match played headless', () => {
     restoreClock();
   });
 
-  async function playToEnd(device: FakeGameDevice) {
+  async function playToEnd(device: FakeGameDevice, onState: (state: GameState, holder: OfflineGameNotifier) => void = () => undefined) {
     const holder = new OfflineGameNotifier();
     await holder.createGame(botPlayers(), false);
+    const dealt = holder.json;
     const writes: { at: number; eventNum: number; keys: string[] }[] = [];
     let previous = holder.json;
     holder.addListener(() => {
@@ -68,10 +69,11 @@ describe('a bot match played headless', () => {
     const states: string[] = [];
     state.addListener(() => {
       if (states.at(-1) !== state.pageState) states.push(state.pageState);
+      onState(state, holder);
     });
     for (let step = 0; step < 400 && state.pageState !== GamePageState.gameEnded; step++) await fake.advanceAsync(5000);
     await fake.advanceAsync(100);
-    return { state, holder, writes: writes.map((write) => ({ ...write, at: write.at - start })), states, page };
+    return { state, holder, writes: writes.map((write) => ({ ...write, at: write.at - start })), states, page, start, dealt };
   }
 
   it('plays five rounds with the fixed waits and writes the end once', async () => {
@@ -138,5 +140,97 @@ describe('a bot match played headless', () => {
     expect(await backend.store.query('games', { orderBy: 'mode', descending: false, limit: 5 })).toHaveLength(0);
     expect(device.reminderCalls).toEqual(expect.arrayContaining(['setLastGameDate', `setMaxGamesInADay:3`]));
     state.dispose();
+  });
+
+  it('deals the next round once when the spin wheel and Continue both ask for it', async () => {
+    let asked = false;
+    const { writes, states } = await playToEnd(new FakeGameDevice(), (state) => {
+      if (asked || state.pageState !== GamePageState.showScoreTableBetweenRounds) return;
+      asked = true;
+      state.giveBonusPoints(25);
+      void state.proceedAfterGameUpdateOperation({ isFromScoreTable: true });
+      void state.proceedAfterGameUpdateOperation({ isFromScoreTable: true, skipAwait: true });
+    });
+    const bonus = writes.filter((write) => write.keys.includes('bonus_points'));
+    expect(bonus.map((write) => write.keys)).toEqual([['bonus_points']]);
+    expect(writes.filter((write) => !write.keys.includes('bonus_points')).map((write) => write.eventNum)).toEqual(expectedEventNums());
+    expect(states.filter((name) => name === GamePageState.cardDistribution)).toHaveLength(5);
+    // Continue skips the 5 s: the next round's first call comes 1.87 s + 3 s after the round's pause.
+    expect((writes[57]?.at ?? 0) - (writes[55]?.at ?? 0)).toBe(2000 + 1000 + 1870 + 3000);
+  });
+
+  it('applies a record that arrives during the 2 s trick display only after it', async () => {
+    const seen: { table: number; bonus: number | undefined }[] = [];
+    await playToEnd(new FakeGameDevice(), (state, holder) => {
+      if (seen.length > 0 || state.cardsOnTheTable.length !== 4) return;
+      fake.setTimeout(() => (holder.json = { bonus_points: 7 }), 500);
+      for (const at of [1000, 2100, 3600]) fake.setTimeout(() => seen.push({ table: state.cardsOnTheTable.length, bonus: state.game?.bonusPoints }), at);
+    });
+    // The display and the pile's 1.5 s run out first; then the newest version is applied.
+    expect(seen).toEqual([
+      { table: 4, bonus: undefined },
+      { table: 0, bonus: undefined },
+      { table: 1, bonus: 7 },
+    ]);
+  });
+
+  it('deals a finished round again from its score table, and refuses a redo while playing', async () => {
+    let redone = false;
+    let refusedWhilePlaying = false;
+    const device = new FakeGameDevice();
+    const { writes, state, dealt } = await playToEnd(device, (current) => {
+      if (!refusedWhilePlaying && current.pageState === GamePageState.playing) {
+        refusedWhilePlaying = true;
+        current.onRedoLastRoundRequest({ isFromScoreTable: true });
+        expect(current.redoCount).toBe(0);
+      }
+      if (redone || current.pageState !== GamePageState.showScoreTableBetweenRounds) return;
+      redone = true;
+      current.onRedoLastRoundRequest({ isFromScoreTable: true });
+    });
+    expect(state.redoCount).toBe(1);
+    const nums = writes.map((write) => write.eventNum);
+    // The redo itself writes 0, then round 0 is played again in full.
+    expect(nums.slice(56, 61)).toEqual([0, 1, 2, 3, 4]);
+    expect(nums.slice(57)).toEqual(expectedEventNums());
+    const archive = (await backend.store.query('games', { orderBy: 'mode', descending: false, limit: 1 }))[0]?.data() ?? {};
+    expect(archive.player0_round0_cards).toEqual(dealt.player0_round0_cards);
+  });
+
+  it('ends the game from the menu: the page closes and nothing fires afterwards', async () => {
+    const holder = new OfflineGameNotifier();
+    await holder.createGame(botPlayers(), false);
+    const page = new FakeGamePage();
+    const state = new GameState(userId, '', page, GameMode.offline, false, new FakeGameDevice().services({ store: backend.store, offlineGame: () => holder }));
+    await fake.advanceAsync(12_000);
+    const eventNum = holder.game?.eventNum;
+    let notified = 0;
+    state.addListener(() => notified++);
+    expect(state.othersAutoPlayed).toBe(true);
+    const exiting = state.exitGame();
+    await fake.advanceAsync(1);
+    await exiting;
+    expect(page.events).toEqual(['confirm:Are you sure you want to end the game?', 'loading', 'popUntilRoot']);
+    expect(state.isDisposedState).toBe(true);
+    await fake.advanceAsync(60_000);
+    expect(holder.game?.eventNum).toBe(eventNum);
+    expect(notified).toBe(0);
+    expect(fake.pendingCount).toBe(0);
+    state.dispose();
+  });
+
+  it('stays on the page when the player answers no', async () => {
+    const holder = new OfflineGameNotifier();
+    await holder.createGame(botPlayers(), false);
+    const page = new FakeGamePage();
+    page.confirmAnswer = false;
+    const state = new GameState(userId, '', page, GameMode.offline, false, new FakeGameDevice().services({ store: backend.store, offlineGame: () => holder }));
+    await fake.advanceAsync(5000);
+    await state.exitGame();
+    expect(page.events).toEqual(['confirm:Are you sure you want to end the game?']);
+    expect(state.isDisposedState).toBe(false);
+    state.dispose();
+    state.dispose();
+    expect(fake.pendingCount).toBe(0);
   });
 });
