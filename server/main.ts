@@ -14,6 +14,9 @@ import { handleAuth, issueProviderCredential } from './auth/auth_routes';
 import { signInPage } from './auth/sign_in_page';
 import { handleFunctionCall } from './functions/function_routes';
 import { HttpError, sendJson } from './http/json_io';
+import { BackendFunctions } from './functions/backend_functions';
+import { accountAdminOver } from './functions/account_admin';
+import type { FunctionSettings } from './functions/function_deps';
 
 export type ServerOptions = {
   host?: string;
@@ -26,6 +29,8 @@ export type ServerOptions = {
   functions?: Record<string, FunctionHandler>;
   /** Replaces the rules table (tests of other collections). */
   rules?: RulesTable;
+  /** The country "updateCountry" sets, and the pauses of the queue and game functions. */
+  functionSettings?: Partial<FunctionSettings>;
 };
 
 export type RunningServer = {
@@ -73,6 +78,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ws.ping();
     }
   }, heartbeatMillis);
+  const backend = new BackendFunctions({
+    store: services.adminStore,
+    accounts: accountAdminOver(services.accounts, (uid) => services.deleteAccount(uid)),
+    settings: options.functionSettings,
+    isConnected: (uid) => [...connections.values()].some((connection) => connection.uid === uid),
+  });
+  for (const [name, handler] of Object.entries(backend.handlers)) services.functions.register(name, handler);
+  await backend.start();
   const stopRevocations = services.onAccountDeleted((uid) => {
     for (const connection of connections.values()) if (connection.uid === uid) connection.revoke();
   });
@@ -85,7 +98,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       alive.add(ws);
       ws.on('pong', () => alive.add(ws));
       ws.on('error', () => ws.terminate());
-      ws.on('close', () => connections.delete(ws));
+      ws.on('close', () => {
+        const uid = connections.get(ws)?.uid;
+        connections.delete(ws);
+        if (uid) backend.connectionClosed(uid);
+      });
       connections.set(ws, new ClientConnection(services, ws));
     });
   });
@@ -93,6 +110,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await new Promise<void>((resolveListen, reject) => {
     http.once('error', (error: NodeJS.ErrnoException) => {
       clearInterval(heartbeat);
+      backend.close();
       services.close();
       reject(
         error.code === 'EADDRINUSE'
@@ -117,6 +135,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close() {
       closing ??= new Promise<void>((done) => {
         clearInterval(heartbeat);
+        backend.close();
         stopRevocations();
         for (const client of sockets.clients) client.terminate();
         sockets.close();
@@ -174,6 +193,7 @@ if (isEntryPoint()) {
     host: process.env.HOST ?? '127.0.0.1',
     port: Number(process.env.PORT ?? 8080),
     dataDir: process.env.DATA_DIR ?? join(projectRoot, '.data'),
+    functionSettings: process.env.COUNTRY ? { country: process.env.COUNTRY } : {},
   }).catch((error: unknown) => {
     log.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
