@@ -54,6 +54,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const appDir = options.appDir ?? join(projectRoot, 'dist');
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const services = new BackendServices(options);
+  const backend = new BackendFunctions({
+    store: services.adminStore,
+    accounts: accountAdminOver(services.accounts, (uid) => services.deleteAccount(uid)),
+    settings: options.functionSettings,
+    isConnected: (uid) => [...connections.values()].some((connection) => connection.uid === uid),
+  });
+  for (const [name, handler] of Object.entries(backend.handlers)) services.functions.register(name, handler);
+  await backend.start().catch((error: unknown) => {
+    services.close();
+    throw error;
+  });
 
   const http = createServer((req, res) => {
     handleRequest(services, req, res, appDir).catch((error: unknown) => {
@@ -78,14 +89,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ws.ping();
     }
   }, heartbeatMillis);
-  const backend = new BackendFunctions({
-    store: services.adminStore,
-    accounts: accountAdminOver(services.accounts, (uid) => services.deleteAccount(uid)),
-    settings: options.functionSettings,
-    isConnected: (uid) => [...connections.values()].some((connection) => connection.uid === uid),
-  });
-  for (const [name, handler] of Object.entries(backend.handlers)) services.functions.register(name, handler);
-  await backend.start();
   const stopRevocations = services.onAccountDeleted((uid) => {
     for (const connection of connections.values()) if (connection.uid === uid) connection.revoke();
   });

@@ -1,6 +1,7 @@
 import type { Data, DocumentStore, JsonMap } from '../../src/core/backend/ports';
 import { seedDocuments, seedIncentives } from '../seed/seed_documents';
 import { RankRefresher } from './player_ranks';
+import { GhostEntries } from './ghost_entries';
 import type { FunctionHandler } from '../../src/core/backend/functions/function_registry';
 import type { AccountAdmin } from './account_admin';
 import { defaultSettings } from './function_deps';
@@ -39,6 +40,8 @@ export type BackendFunctionsOptions = {
   readonly settings?: Partial<FunctionSettings>;
   /** The referral incentives a fresh back end starts with. */
   readonly incentives?: Record<string, Data>;
+  /** Whether the player has a connection open; without it players count as always connected. */
+  readonly isConnected?: (uid: string) => boolean;
 };
 
 /** The seven functions the app calls by name, and the work the back end does between calls. */
@@ -49,11 +52,17 @@ export class BackendFunctions {
 
   constructor(options: BackendFunctionsOptions) {
     const settings = { ...defaultSettings, ...options.settings };
+    if (!/^[A-Z]{2}$/.test(settings.country)) throw new Error(`The country must be an upper-case ISO 3166-1 alpha-2 code, not ${settings.country}.`);
     const lanes = new SerialLanes();
     const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis);
     const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, (gameId) => games.watchGame(gameId));
     const ranks = new RankRefresher(options.store, settings.rankRefreshDelayMillis, settings.rankRefreshEveryMillis);
-    this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, ranks, settings };
+    const leaveQueue = async (uid: string, roomId: string | undefined) => {
+      const body: JsonMap = roomId === undefined ? { id: uid } : { id: uid, room_id: roomId };
+      await onQueueLeave(this.deps)(body, uid);
+    };
+    const ghosts = new GhostEntries(leaveQueue, options.isConnected ?? (() => true), settings.ghostGraceMillis);
+    this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, ranks, ghosts, settings };
     this.incentives = options.incentives ?? seedIncentives(settings.country);
     this.handlers = {
       updateCountry: answering(updateCountry(this.deps)),
@@ -72,7 +81,13 @@ export class BackendFunctions {
     await finishAccountDeletions(this.deps.store, this.deps.accounts);
     await this.deps.matcher.recover();
     await this.deps.games.recover();
+    await this.deps.ghosts.recover(this.deps.store);
     await this.deps.ranks.start();
+  }
+
+  /** One of the player's connections closed. */
+  connectionClosed(uid: string): void {
+    this.deps.ghosts.disconnected(uid);
   }
 
   /** Resolves once every piece of work queued so far has run. */
@@ -83,5 +98,6 @@ export class BackendFunctions {
   close(): void {
     this.deps.games.close();
     this.deps.ranks.close();
+    this.deps.ghosts.close();
   }
 }

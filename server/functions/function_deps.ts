@@ -5,6 +5,7 @@ import type { FunctionReply } from './function_reply';
 import type { AccountAdmin } from './account_admin';
 import type { GameWatch } from './game_watch';
 import type { RankRefresher } from './player_ranks';
+import type { GhostEntries } from './ghost_entries';
 
 export type FunctionSettings = {
   /** The country "updateCountry" sets: an upper-case ISO 3166-1 alpha-2 code. */
@@ -40,6 +41,7 @@ export type FunctionDeps = {
   readonly matcher: FastMatcher;
   readonly games: GameWatch;
   readonly ranks: RankRefresher;
+  readonly ghosts: GhostEntries;
   readonly settings: FunctionSettings;
 };
 

@@ -12,7 +12,7 @@ const roomSeats = 4;
  * place. A fast queue forms its games right after the change.
  */
 export function onQueueEnter(deps: FunctionDeps): BackendFunction {
-  const { store, lanes, matcher, games } = deps;
+  const { store, lanes, matcher, games, ghosts } = deps;
   return async (body, uid) => {
     const entry = checkEntry(body, uid);
     if (typeof entry === 'string') return refused(entry);
@@ -45,6 +45,7 @@ export function onQueueEnter(deps: FunctionDeps): BackendFunction {
         return !queue && roomId !== undefined;
       });
       if (created) games.watchRoom(roomId!, uid);
+      ghosts.entered(uid, roomId);
       if (roomId === undefined) await matcher.formGames();
       return succeeded('Entered the queue');
     });

@@ -13,7 +13,7 @@ import { gameLane } from './game_watch';
  * A host leaving closes the room; an entry already gone is still a success.
  */
 export function onQueueLeave(deps: FunctionDeps): BackendFunction {
-  const { store, lanes, matcher, games } = deps;
+  const { store, lanes, matcher, games, ghosts } = deps;
   return async (body, uid) => {
     const leave = checkLeave(body);
     if (typeof leave === 'string') return refused(leave);
@@ -42,6 +42,7 @@ export function onQueueLeave(deps: FunctionDeps): BackendFunction {
       }),
     );
     if (closed) games.stopRoom(roomId!);
+    if (id === uid) ghosts.left(uid, roomId);
     const matchedInto = roomId === undefined ? matcher.heldIn(id) : null;
     if (matchedInto && !isComputerId(id)) await lanes.run(gameLane(matchedInto), () => leaveGame(store, id, matchedInto));
     return succeeded('Left the queue');
