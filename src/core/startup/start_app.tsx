@@ -16,7 +16,7 @@ import { AppViewModelsScope } from './app_view_models';
 import { RootApp } from './root_app';
 
 /** The longest start-up waits for Unity Ads; the bot match must start without a network. */
-export const unityInitWaitMillis = 3_000;
+export const unityInitWaitMillis = 1_000;
 
 /** The six app-wide view-models, in the order they are provided; none is made before a screen reads it. */
 export function appViewModels(googleInit: Promise<void>): Locator {

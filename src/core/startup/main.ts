@@ -1,0 +1,13 @@
+import { setupLocator } from '../locator/setup_locator';
+import { customLogger } from '../utils/custom_logger';
+import { initializeBackend } from './initialize_backend';
+import { startApp } from './start_app';
+import { enterImmersiveMode } from './system_ui';
+
+/** The program's entry: screen mode, services, back end, then the app without waiting for it. */
+export async function main(): Promise<void> {
+  await enterImmersiveMode();
+  await setupLocator();
+  await initializeBackend();
+  startApp().catch((error: unknown) => customLogger.e('The app did not start', error));
+}
