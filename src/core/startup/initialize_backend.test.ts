@@ -25,11 +25,10 @@ describe('backendKind', () => {
   });
 });
 
-describe('the local back end', () => {
+describe('the local back end and its real functions', () => {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startServer({ port: 0 });
-    server.registerFunction('updateCountry', () => Promise.resolve({ success: true, message: 'Country updated' }));
   });
   afterAll(async () => {
     await defaultBackend().close();
@@ -44,13 +43,17 @@ describe('the local back end', () => {
     const model = await services.get(RemoteConfigHandler).getConfig();
     expect(model.minVer.value).toBeGreaterThanOrEqual(0);
 
-    await defaultBackend().auth.signInAnonymously();
+    const { uid } = await defaultBackend().auth.signInAnonymously();
     const seen: string[] = [];
-    await TarnelCloudFunctions.invokeFunction({
-      parameter: new CloudFunctionUpdateCountryParameter(),
-      onSuccess: (response) => seen.push(`success: ${response.message}`),
-      onError: (response) => seen.push(`error: ${response.message}`),
-    });
-    expect(seen).toEqual(['success: Country updated']);
+    const updateCountry = () =>
+      TarnelCloudFunctions.invokeFunction({
+        parameter: new CloudFunctionUpdateCountryParameter(),
+        onSuccess: (response) => seen.push(`success: ${response.message}`),
+        onError: (response) => seen.push(`error: ${response.message}`),
+      });
+    await updateCountry();
+    await defaultBackend().store.set(`users/${uid}`, { id: uid, name: 'Asha' });
+    await updateCountry();
+    expect(seen).toEqual(['error: There is no player record yet.', 'success: Country updated']);
   });
 });
