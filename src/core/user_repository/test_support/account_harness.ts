@@ -71,6 +71,8 @@ export class AccountHarness {
   readonly ui = new RecordingUi();
   readonly functionCalls: { name: string; body: JsonMap }[] = [];
   device = new DeviceInfoModel({ version: '14', screenSize: '1080.0 x 2400.0', memory: 'N/A', device: 'Pixel 7' });
+  /** The next this many reads of the remote settings fail. */
+  failingRemoteConfigs = 0;
   private networkListeners: (() => void)[] = [];
   readonly repo: UserRepository;
   readonly storage: StorageDependency;
@@ -104,7 +106,15 @@ export class AccountHarness {
       deviceInfo: { getDeviceInfo: () => Promise.resolve(this.device) },
       onlineStatus: new OnlineStatusDependency(),
       countryCode: new CountryCodeUtil(() => Promise.resolve(sim), () => services),
-      remoteConfig: { getConfig: () => Promise.resolve({ referralIncentive: world.remoteValues.referral_incentive ?? 'default' }) },
+      remoteConfig: {
+        getConfig: () => {
+          if (this.failingRemoteConfigs > 0) {
+            this.failingRemoteConfigs--;
+            return Promise.reject(new Error('The remote settings could not be read.'));
+          }
+          return Promise.resolve({ referralIncentive: world.remoteValues.referral_incentive ?? 'default' });
+        },
+      },
       ui: this.ui,
       texts: () => new AppLocalizationsEn(),
       randomAvatar: (gender) => AvatarUtils.random(gender),
