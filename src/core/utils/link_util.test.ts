@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { toastController } from '../../features/shared/ui/dialogs/toast_controller';
 import { DynamicLinkUtil } from './dynamic_link_util';
 import { downloadLink, LinkUtil } from './link_util';
 import { overridePlatform } from './platform';
@@ -13,7 +14,8 @@ function fakeSharer(canShare: boolean, shareFails = false) {
   const log: string[] = [];
   const sharer: SharePort = {
     canShare: () => Promise.resolve(canShare),
-    share: (text) => (shareFails ? Promise.reject(new Error('Share canceled')) : (log.push(`share ${text}`), Promise.resolve())),
+    share: (text) =>
+      shareFails ? Promise.reject(new Error('Share canceled')) : (log.push(`share ${text}`), Promise.resolve()),
     copy: (text) => (log.push(`copy ${text}`), Promise.resolve()),
   };
   return { sharer, log };
@@ -60,11 +62,12 @@ describe('LinkUtil', () => {
     expect(log).toEqual([`share ${downloadLink()}`]);
   });
 
-  it('copies the text where there is no share sheet', async () => {
+  it('copies the text and says so where there is no share sheet', async () => {
     const { sharer, log } = fakeSharer(false);
     undo.push(LinkUtil.usePorts({ sharer }));
     expect(await LinkUtil.share('hello')).toBe('copied');
     expect(log).toEqual(['copy hello']);
+    expect(toastController.current).toBeDefined();
   });
 
   it('treats a closed sheet as done, not as a failure', async () => {

@@ -1,3 +1,4 @@
+import { DialogUtils } from '../../features/shared/ui/dialogs/dialog_utils';
 import { LinkSettings } from '../constants/link_settings';
 import { customLogger } from './custom_logger';
 import { platformSharePort, type SharePort } from './share_port';
@@ -24,7 +25,7 @@ export const LinkUtil = {
     if (!opened) throw new Error(`Could not launch ${url}`);
   },
 
-  /** Opens the share sheet with the text (the download link by default), or copies it where there is none. */
+  /** Opens the share sheet with the text (the download link by default); where there is none, copies it and says so. */
   async share(link?: string): Promise<ShareOutcome> {
     const text = link ?? downloadLink();
     if (await sharer.canShare().catch(() => false)) {
@@ -37,6 +38,7 @@ export const LinkUtil = {
       return 'shared';
     }
     await sharer.copy(text);
+    DialogUtils.showSnackBar('Link copied to the clipboard');
     return 'copied';
   },
 
