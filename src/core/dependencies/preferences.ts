@@ -54,7 +54,7 @@ export class Preferences {
 
   getStringList(key: string): string[] | null {
     const value = this.decoded(key);
-    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value) : null;
+    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
   }
 
   setString(key: string, value: string): void {
