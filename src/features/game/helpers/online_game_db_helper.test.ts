@@ -26,7 +26,8 @@ describe('OnlineGameDbHelper', () => {
     calls.length = 0;
     const reply = (name: string) => (body: JsonMap): Promise<JsonMap> => {
       calls.push(`${name}:${JSON.stringify(body)}`);
-      return Promise.resolve(body.fail === true ? ({ success: false, message: 'no' }) : { success: true, data: {}, message: 'ok' });
+      const answer: JsonMap = body.fail === true ? { success: false, message: 'no' } : { success: true, data: {}, message: 'ok' };
+      return Promise.resolve(answer);
     };
     backend = await createInProcessBackend({
       world: new InProcessWorld({ onGameEnded: reply('onGameEnded'), onGameLeaveRequest: reply('onGameLeaveRequest') }),

@@ -37,7 +37,8 @@ describe('one online device against silent seats', () => {
     failRequests = false;
     const reply = (name: string) => (body: JsonMap): Promise<JsonMap> => {
       requests.push(`${name}:${JSON.stringify(body)}`);
-      return Promise.resolve(failRequests ? ({ success: false, message: 'no' }) : { success: true, data: {}, message: 'ok' });
+      const answer: JsonMap = failRequests ? { success: false, message: 'no' } : { success: true, data: {}, message: 'ok' };
+      return Promise.resolve(answer);
     };
     backend = await createInProcessBackend({
       world: new InProcessWorld({ onGameLeaveRequest: reply('onGameLeaveRequest'), onGameEndRequest: reply('onGameEndRequest') }),
