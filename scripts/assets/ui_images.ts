@@ -131,7 +131,7 @@ export function makerLogoSvg(): string {
       <stop offset="0" stop-color="#ffe27a"/><stop offset="0.55" stop-color="#f2b71d"/><stop offset="1" stop-color="#c98a00"/>
     </linearGradient>
   </defs>
-  <circle cx="150" cy="84" r="74" fill="#3a0304" stroke="url(#gold)" stroke-width="8"/>
+  <circle cx="150" cy="84" r="74" fill="#2b1f3d" stroke="url(#gold)" stroke-width="8"/>
   <circle cx="150" cy="84" r="62" fill="none" stroke="#ffe27a" stroke-opacity="0.35" stroke-width="2"/>
   <g transform="translate(150 84)">
     <g transform="rotate(-22)"><rect x="-17" y="-56" width="34" height="98" rx="6" fill="#ffffff" stroke="#1c1c28" stroke-width="3"/>
@@ -141,6 +141,6 @@ export function makerLogoSvg(): string {
     <path d="M-42 -30 L0 52 L42 -30" fill="none" stroke="url(#gold)" stroke-width="14" stroke-linejoin="round" stroke-linecap="round"/>
     <path d="M-42 -30 L0 52 L42 -30" fill="none" stroke="#7a4d00" stroke-width="2" stroke-linejoin="round" stroke-linecap="round" opacity="0.6"/>
   </g>
-  <text x="150" y="200" text-anchor="middle" font-family="Georgia, 'Times New Roman', serif" font-weight="700" font-size="40" letter-spacing="10" fill="url(#gold)" stroke="#3a0304" stroke-width="1.5">VOSTREL</text>
+  <text x="150" y="200" text-anchor="middle" font-family="Georgia, 'Times New Roman', serif" font-weight="700" font-size="40" letter-spacing="10" fill="#ffffff" stroke="#2b1f3d" stroke-width="2" paint-order="stroke">VOSTREL</text>
 </svg>`;
 }

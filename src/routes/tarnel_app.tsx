@@ -10,6 +10,7 @@ import { _appRouter } from './app_router';
 import { PageRouteObserver } from './page_route_observer';
 import { RouterView } from './router_view';
 import type { TarnelRouter } from './tarnel_router';
+import { installTestHooks } from './test_hooks';
 import { useBackButton } from './use_back_button';
 
 const observed = new WeakSet<TarnelRouter>();
@@ -26,6 +27,7 @@ function observeScreens(router: TarnelRouter): void {
   router.addObserver(observer);
   // The first page is on screen from the start.
   observer.didPush(router.top.route);
+  installTestHooks(router);
 }
 
 /**

@@ -94,7 +94,8 @@ export function CustomButton({
 
   const textPart = hasText ? (
     <span style={{ padding: icon || image ? 8 : '8px 16px', minWidth: 0, flex: '0 1 auto' }}>
-      <ElevatedText text={text} fontSize={textSize ?? (tablet ? 20 : 16)} maxLines={2} />
+      {/* The label shrinks to the button's height as well as its width. */}
+      <ElevatedText text={text} fontSize={textSize ?? (tablet ? 20 : 16)} maxLines={2} style={{ maxHeight: h - 4 - 16 }} />
     </span>
   ) : null;
 
