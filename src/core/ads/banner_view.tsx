@@ -28,6 +28,9 @@ function bridge(networks: AdNetworks, network: AdProvider) {
   };
 }
 
+// Native banners are one overlay at a time: the last slot shown owns it, and only the owner removes it.
+let overlayOwner: object | null = null;
+
 /**
  * One banner of a network in a box of its size. Native banners are overlays
  * placed over the box and released when it leaves the screen; the test
@@ -61,9 +64,13 @@ export function BannerView({ network, unitId, size, onFailed }: Props) {
     };
     const place = box.current?.getBoundingClientRect();
     const rect: BannerRect = { x: place?.left ?? 0, y: place?.top ?? 0, width: size.width, height: size.height };
+    const owner = {};
+    overlayOwner = owner;
     void show(unitId, size, rect, events).catch((error: unknown) => events.onFailed(String(error)));
     return () => {
       active = false;
+      if (overlayOwner !== owner) return;
+      overlayOwner = null;
       void hide().catch(() => undefined);
     };
   }, [network, unitId, size]);

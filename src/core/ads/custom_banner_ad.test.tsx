@@ -66,6 +66,26 @@ describe('banner slots', () => {
     expect(banners(container)).toEqual([]);
   });
 
+  it('releases the overlay when its slot leaves the screen, unless a later slot has taken it', async () => {
+    const first = slot('unity', AdSize.banner);
+    const second = new CustomBannerAdNotifier(
+      new AdInfo(AdSize.banner, 'other'),
+      noInsets,
+      new AdState(Promise.resolve()),
+    );
+    const network = new TestAdNetwork();
+    let hidden = 0;
+    network.unity.hideBanner = () => (hidden++, Promise.resolve());
+    undo.push(overrideAdNetworks(network));
+    const a = render(<CustomBannerAdPresenter notifier={first} />);
+    const b = render(<CustomBannerAdPresenter notifier={second} />);
+    await act(() => Promise.resolve());
+    a.unmount();
+    expect(hidden).toBe(0);
+    b.unmount();
+    expect(hidden).toBe(1);
+  });
+
   it('does nothing once disposed, also when Google starts late', async () => {
     let started = () => {};
     const notifier = slot('google', AdSize.banner, 'pay', new Promise<void>((resolve) => (started = resolve)));
