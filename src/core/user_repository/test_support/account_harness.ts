@@ -16,6 +16,11 @@ import { AvatarUtils } from '../../../features/avatar/avatar_utils';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import type { AccountUi } from '../account_ui';
 import { UserRepository } from '../user_repository';
+import type { UserRepositoryDeps } from '../user_repository_deps';
+import { RemoteConfigHandler } from '../../remote_config/remote_config_handler';
+import { createLocalBackend, type LocalBackend } from '../../backend/local/local_backend';
+import type { DocumentEngine } from '../../backend/engine/document_engine';
+import type { AccountDirectory } from '../../backend/accounts/account_directory';
 
 /** Records what the player was shown and answers questions from a script. */
 export class RecordingUi implements AccountUi {
@@ -66,7 +71,21 @@ export type HarnessOptions = {
   wrapStore?: (store: DocumentStore) => DocumentStore;
 };
 
-/** One app start against the in-process back end: the account service with real stores, accounts and functions. */
+/** What tests look at behind the client: the documents and accounts with full rights. */
+export type BackendView = { readonly adminStore: DocumentStore; readonly engine: DocumentEngine; readonly accounts: AccountDirectory };
+
+/** One client of a back end: what the account service talks to. */
+type Client = {
+  readonly auth: AuthClient;
+  readonly store: DocumentStore;
+  readonly functions: CloudFunctions;
+  readonly providers: ScriptedSignInProvider;
+  readonly remoteConfig: (storage: StorageDependency) => UserRepositoryDeps['remoteConfig'];
+};
+
+type Connect = (authStorage: KeyValueStorage) => Promise<Client>;
+
+/** One app start against a back end: the account service with real stores, accounts and functions. */
 export class AccountHarness {
   readonly ui = new RecordingUi();
   readonly functionCalls: { name: string; body: JsonMap }[] = [];
@@ -77,30 +96,32 @@ export class AccountHarness {
   readonly repo: UserRepository;
   readonly storage: StorageDependency;
   readonly providers: ScriptedSignInProvider;
+  readonly auth: AuthClient;
 
   private constructor(
-    readonly world: InProcessWorld,
-    readonly auth: AuthClient,
+    readonly world: BackendView,
+    private readonly connect: Connect,
+    client: Client,
     readonly authStorage: KeyValueStorage,
     readonly prefs: MemoryPreferencesPort,
     options: HarnessOptions,
-    providers: ScriptedSignInProvider,
   ) {
-    this.providers = providers;
+    this.auth = client.auth;
+    this.providers = client.providers;
     this.storage = new StorageDependency(prefs);
     const functions: CloudFunctions = {
       call: (name, body) => {
         this.functionCalls.push({ name, body });
-        const user = auth.currentUser();
-        if (!user) return Promise.reject(new FunctionError('unauthenticated', 'Sign in first.'));
-        return world.functions.invoke(name, structuredClone(body), { uid: user.uid, store: world.adminStore }, () => undefined);
+        return client.functions.call(name, body);
       },
     };
-    const services = { store: world.adminStore, functions };
+    const store = options.wrapStore ? options.wrapStore(client.store) : client.store;
+    const services = { store, functions };
     const sim = options.sim ?? null;
+    const remoteConfig = client.remoteConfig(this.storage);
     this.repo = new UserRepository({
-      auth: options.wrapAuth ? options.wrapAuth(auth) : auth,
-      store: options.wrapStore ? options.wrapStore(world.adminStore) : world.adminStore,
+      auth: options.wrapAuth ? options.wrapAuth(client.auth) : client.auth,
+      store,
       functions,
       storage: this.storage,
       deviceInfo: { getDeviceInfo: () => Promise.resolve(this.device) },
@@ -112,7 +133,7 @@ export class AccountHarness {
             this.failingRemoteConfigs--;
             return Promise.reject(new Error('The remote settings could not be read.'));
           }
-          return Promise.resolve({ referralIncentive: world.remoteValues.referral_incentive ?? 'default' });
+          return remoteConfig.getConfig();
         },
       },
       ui: this.ui,
@@ -133,18 +154,59 @@ export class AccountHarness {
     return world;
   }
 
-  static async start(options: HarnessOptions = {}): Promise<AccountHarness> {
+  /** A start against the in-process back end (full rights, the functions above). */
+  static start(options: HarnessOptions = {}): Promise<AccountHarness> {
     const world = options.world ?? AccountHarness.newWorld();
-    const authStorage = options.authStorage ?? memoryStorage();
-    const providers = new ScriptedSignInProvider((account, nonce) => world.signer.providerToken(account, nonce));
-    const auth = createAuthClient(inProcessAuthChannel(world), providers, authStorage);
-    await auth.ready;
-    return new AccountHarness(world, auth, authStorage, options.prefs ?? new MemoryPreferencesPort(), options, providers);
+    const connect: Connect = async (authStorage) => {
+      const providers = new ScriptedSignInProvider((account, nonce) => world.signer.providerToken(account, nonce));
+      const auth = createAuthClient(inProcessAuthChannel(world), providers, authStorage);
+      await auth.ready;
+      const functions: CloudFunctions = {
+        call: (name, body) => {
+          const user = auth.currentUser();
+          if (!user) return Promise.reject(new FunctionError('unauthenticated', 'Sign in first.'));
+          return world.functions.invoke(name, structuredClone(body), { uid: user.uid, store: world.adminStore }, () => undefined);
+        },
+      };
+      const remoteConfig = () => ({ getConfig: () => Promise.resolve({ referralIncentive: world.remoteValues.referral_incentive ?? 'default' }) });
+      return { auth, store: world.adminStore, functions, providers, remoteConfig };
+    };
+    return AccountHarness.launch(world, connect, options);
   }
 
-  /** The same device started again: same accounts, same stored sign-in, same preferences. */
-  restart(options: Omit<HarnessOptions, 'world' | 'authStorage' | 'prefs'> = {}): Promise<AccountHarness> {
-    return AccountHarness.start({ ...options, world: this.world, authStorage: this.authStorage, prefs: this.prefs });
+  /** A start against a running local server: its rules, its functions, over its WebSocket. */
+  static startLocal(url: string, world: BackendView, options: Omit<HarnessOptions, 'world'> = {}): Promise<AccountHarness> {
+    const connect: Connect = async (authStorage) => {
+      const backend = await createLocalBackend({ url, storage: authStorage });
+      AccountHarness.opened.push(backend);
+      const remoteConfig = (storage: StorageDependency) => new RemoteConfigHandler(backend.remoteConfig, () => storage, () => Promise.resolve());
+      return { auth: backend.auth, store: backend.store, functions: backend.functions, providers: backend.providers!, remoteConfig };
+    };
+    return AccountHarness.launch(world, connect, options);
+  }
+
+  /** The local clients opened so far; close them with `closeAll`. */
+  private static opened: LocalBackend[] = [];
+
+  static async closeAll(): Promise<void> {
+    await Promise.all(AccountHarness.opened.splice(0).map((backend) => backend.close()));
+  }
+
+  private static async launch(world: BackendView, connect: Connect, options: HarnessOptions): Promise<AccountHarness> {
+    const authStorage = options.authStorage ?? memoryStorage();
+    const client = await connect(authStorage);
+    return new AccountHarness(world, connect, client, authStorage, options.prefs ?? new MemoryPreferencesPort(), options);
+  }
+
+  /** The same device started again: same back end, same stored sign-in, same preferences. */
+  async restart(options: Omit<HarnessOptions, 'world' | 'authStorage' | 'prefs'> = {}): Promise<AccountHarness> {
+    return new AccountHarness(this.world, this.connect, await this.connect(this.authStorage), this.authStorage, this.prefs, options);
+  }
+
+  /** Another device against the same back end, with its own sign-in and preferences. */
+  async otherDevice(options: Omit<HarnessOptions, 'world'> = {}): Promise<AccountHarness> {
+    const authStorage = options.authStorage ?? memoryStorage();
+    return new AccountHarness(this.world, this.connect, await this.connect(authStorage), authStorage, options.prefs ?? new MemoryPreferencesPort(), options);
   }
 
   networkBack(): void {
@@ -162,9 +224,9 @@ export class AccountHarness {
   }
 
   /** Lets the service work until `done` holds (or fails after many event-loop turns). */
-  async until(done: () => boolean, what = 'the expected state'): Promise<void> {
-    for (let turn = 0; turn < 200; turn++) {
-      if (done()) return;
+  async until(done: () => boolean | Promise<boolean>, what = 'the expected state'): Promise<void> {
+    for (let turn = 0; turn < 400; turn++) {
+      if (await done()) return;
       await flushPromises();
     }
     throw new Error(`Never reached ${what}.`);
