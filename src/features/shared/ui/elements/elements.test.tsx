@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useClock } from '../../../../core/clock';
 import { FakeClock } from '../../../../core/fake_clock';
@@ -62,11 +62,7 @@ describe('FullScreenTextField', () => {
     expect(view.getByRole('alert').textContent).toBe('Too short');
     expect(router.stack).toHaveLength(2);
     const input = view.container.querySelector('input')!;
-    act(() => {
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setter.call(input, 'Alice');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    fireEvent.change(input, { target: { value: 'Alice' } });
     act(() => {
       form.requestSubmit();
     });
