@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createInProcessBackend, type InProcessBackend } from '../../../core/backend';
-import type { JsonMap } from '../../../core/backend/ports';
+import type { Json, JsonMap } from '../../../core/backend/ports';
 import { DataState } from '../../../core/enums/data_state';
 import { RoomStatsNotifier } from './room_stats_notifier';
 
 const player = (id: string) => ({ id, name: id, image_url: '1', image_hex: '#ffffff' });
-const stats = (gameId: string, scores: Record<string, unknown>) => ({ game_id: gameId, scores });
+const stats = (gameId: string, scores: Record<string, Json>) => ({ game_id: gameId, scores });
 
 describe('RoomStatsNotifier', () => {
   let backend: InProcessBackend;
