@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/backend/ports';
-import { functionWorld } from './test_support/function_world';
+import { functionWorld, settle } from './test_support/function_world';
 import type { FunctionWorld } from './test_support/function_world';
 
 let world: FunctionWorld;
@@ -23,6 +23,7 @@ describe('onUserDeleteRequest', () => {
     await withDocuments(world, a!.uid);
     await withDocuments(world, b!.uid);
     expect(await a!.call('onUserDeleteRequest', { player_id: a!.uid })).toMatchObject({ success: true });
+    await settle(world);
     for (const path of owned(a!.uid)) expect(await world.read(path)).toBeUndefined();
     expect(world.world.accounts.user(a!.uid)).toBeNull();
     expect(await world.read(`users/${b!.uid}`)).toEqual({ kept: true });
@@ -49,6 +50,7 @@ describe('onUserDeleteRequest', () => {
     await withDocuments(world, old!.uid);
 
     expect(await callAs(world, holder.uid, 'onUserDeleteRequest', { player_id: old!.uid })).toMatchObject({ success: true });
+    await settle(world);
     expect(world.world.accounts.user(old!.uid)).toBeNull();
     expect(await world.read(`users/${old!.uid}`)).toBeUndefined();
     expect(world.world.accounts.mergeRecord('google.com', 'g-1')).toBeNull();

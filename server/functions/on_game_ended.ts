@@ -64,6 +64,8 @@ export function onGameEnded(deps: FunctionDeps): BackendFunction {
           tx.set(`persistent_room_stats/${result.roomId}_${ids[0]}`, stat, { merge: true });
         }
         for (const link of links) if (link.data()?.game_id === gameId) tx.delete(link.path);
+        // The sender's presence batch then only confirms what is already stored.
+        for (const id of humans) tx.set(`status/${id}`, { is_in_game: false, in_queue: false }, { merge: true });
         tx.set(`${countedCollection}/${gameId}`, { winner_id: result.ranking[0]!.id, counted_at: serverTimestamp() });
       }),
     );

@@ -4,17 +4,24 @@ import { refused, succeeded } from './function_reply';
 import type { BackendFunction, FunctionDeps } from './function_deps';
 import type { AccountAdmin } from './account_admin';
 import { isUserId } from './ids';
+import { clock } from '../../src/core/clock';
+import { log } from '../log';
 
 /** Deletions under way, so a restart finishes one that was cut off. */
 const pendingCollection = 'account_deletions';
 const ownedDocuments = (uid: string) => [`users/${uid}`, `player_games/${uid}`, `status/${uid}`, `feedback/${uid}`];
 
-async function deleteAccount(store: DocumentStore, accounts: AccountAdmin, uid: string): Promise<void> {
-  await store.set(`${pendingCollection}/${uid}`, { requested_at: serverTimestamp() });
-  if (accounts.exists(uid)) accounts.deleteAccount(uid);
+function deleteDocuments(store: DocumentStore, uid: string, alsoPending: boolean): Promise<void> {
   const batch = store.batch();
-  for (const path of [...ownedDocuments(uid), `${pendingCollection}/${uid}`]) batch.delete(path);
-  await batch.commit();
+  for (const path of ownedDocuments(uid)) batch.delete(path);
+  if (alsoPending) batch.delete(`${pendingCollection}/${uid}`);
+  return batch.commit();
+}
+
+/** Ends the account itself, then sweeps up whatever it wrote meanwhile. */
+async function deleteAccount(store: DocumentStore, accounts: AccountAdmin, uid: string): Promise<void> {
+  if (accounts.exists(uid)) accounts.deleteAccount(uid);
+  await deleteDocuments(store, uid, true);
 }
 
 /** Finishes the deletions a stopped server left undone. */
@@ -35,8 +42,13 @@ export function onUserDeleteRequest(deps: FunctionDeps): BackendFunction {
     if (!isUserId(target)) return refused('The player id is not valid.');
     const merge = target === uid ? undefined : accounts.providers(uid).find((p) => accounts.mergedFrom(p.providerId, p.uid) === target);
     if (target !== uid && !merge) return refused('You can only delete your own account.');
-    await deleteAccount(store, accounts, target);
+    await store.set(`${pendingCollection}/${target}`, { requested_at: serverTimestamp() });
+    await deleteDocuments(store, target, false);
     if (merge) accounts.forgetMerge(merge.providerId, merge.uid);
+    // Deleting the account closes its connections, so it happens once the answer is on its way.
+    clock.setTimeout(() => {
+      deleteAccount(store, accounts, target).catch((error: unknown) => log.error(`could not finish deleting ${target}`, error));
+    }, 0);
     return succeeded('Account deleted');
   };
 }

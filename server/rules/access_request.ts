@@ -15,6 +15,6 @@ export type AccessRequest = {
   readonly after: JsonMap | null;
   /** What the write sends, field values included, so a rule can ask how a field changes. */
   readonly data: Data | null;
-  /** Reads another document as it stands before the commit. */
+  /** Reads another document as the commit's earlier writes leave it (as it stood before, when they do not touch it). */
   readonly lookup: (path: string) => JsonMap | null;
 };

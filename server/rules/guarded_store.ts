@@ -59,7 +59,7 @@ export class GuardedStore {
           after = applySet(before, write.data, write.kind === 'set' && write.merge, now);
         }
       }
-      if (!allowed(this.table, this.request(operation, collection, id, before, after, write.kind === 'delete' ? null : write.data))) throw denied();
+      if (!allowed(this.table, this.request(operation, collection, id, before, after, write.kind === 'delete' ? null : write.data, pending))) throw denied();
       pending.set(write.path, after);
     }
     this.engine.commit(writes, preconditions);
@@ -72,7 +72,9 @@ export class GuardedStore {
     before: JsonMap | null,
     after: JsonMap | null,
     data: AccessRequest['data'],
+    pending: ReadonlyMap<string, JsonMap | null> = new Map(),
   ): AccessRequest {
-    return { uid: this.uid, operation, collection, id, before, after, data, lookup: (path) => this.engine.read(path).data };
+    const lookup = (path: string) => (pending.has(path) ? pending.get(path)! : this.engine.read(path).data);
+    return { uid: this.uid, operation, collection, id, before, after, data, lookup };
   }
 }

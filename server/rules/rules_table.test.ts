@@ -23,7 +23,7 @@ const cases: Case[] = [
   ['moves in a game they are not seated in', 'carol', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'denied'],
   ['reads a game they are not seated in', 'carol', (s) => s.get('ongoing_games/g1'), 'denied'],
   ['seats themself by rewriting the players', 'carol', (s, u) => s.set('ongoing_games/g1', { players: [{ id: u.carol }] }, { merge: true }), 'denied'],
-  ['creates a friend game as the room host', 'alice', (s, u) => s.set('ongoing_games/g2', { admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.alice }] }), 'allowed'],
+  ['creates a friend game as the room host', 'alice', (s, u) => s.set('ongoing_games/g2', { id: 'g2', admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.alice }] }), 'allowed'],
   ['creates a friend game for a room they do not host', 'bob', (s, u) => s.set('ongoing_games/g3', { admin_id: u.bob, room_id: 'ROOM1', players: [{ id: u.bob }] }), 'denied'],
   ['archives own bot match', 'carol', (s, u) => s.set('games/b1', { mode: 'offline', players: [{ id: u.carol }, { id: 'bot_1_x' }] }), 'allowed'],
   ["archives someone else's bot match", 'carol', (s, u) => s.set('games/b2', { mode: 'offline', players: [{ id: u.alice }] }), 'denied'],
@@ -61,7 +61,7 @@ describe('rules table through the protocol', () => {
       .set(`users/${ids.alice}`, { coins: 100, name: 'alice' })
       .set(`users/${ids.bob}`, { coins: 200, name: 'bob', referred_users: [] })
       .set('ongoing_games/g1', { players: [{ id: ids.alice }, { id: ids.bob }, { id: 'bot_1_x' }, { id: 'bot_2_x' }], event_num: 0 })
-      .set('queue/ROOM1', { admin: ids.alice, players: [] })
+      .set('queue/ROOM1', { admin: ids.alice, players: [{ id: ids.alice }] })
       .set(`player_games/${ids.alice}`, { game_id: 'g1' })
       .set('player_rank/weekly', { 1: 'someone' })
       .set('referral_incentives/default', { coins: 100 })

@@ -10,14 +10,19 @@ export type RulesTable = Readonly<Record<string, CollectionRules>>;
  * back-end functions are not bound by it.
  */
 export const rulesTable: RulesTable = {
-  users: { read: ['signed-in'], list: ['signed-in'], create: ['owner'], update: ['owner', 'joins-referrer'] },
-  ongoing_games: { read: ['seated'], create: ['room-host-creates-game'], update: ['seated'] },
-  games: { create: ['room-host-creates-game', 'own-bot-match'] },
-  queue: { read: ['signed-in'], update: ['room-host'] },
-  player_games: { read: ['owner'] },
-  room_stats: { read: ['signed-in'], update: ['room-host'] },
-  persistent_room_stats: { read: ['signed-in'], create: ['room-host'], update: ['room-host'] },
-  status: {},
+  users: {
+    read: ['signed-in'],
+    list: ['signed-in'],
+    create: ['owner'],
+    update: ['owner', 'joins-referrer', 'claims-referral', 'room-host-counts-entry', 'room-host-adds-room'],
+  },
+  ongoing_games: { read: ['seated'], create: ['room-host-starts-game'], update: ['seated'] },
+  games: { create: ['room-host-archives-game', 'own-bot-match'] },
+  queue: { read: ['signed-in'], update: ['room-host-clears-queue'] },
+  player_games: { read: ['owner'], create: ['room-host-links-seat'], update: ['room-host-links-seat'] },
+  room_stats: { read: ['signed-in'], update: ['room-host-updates-room-stats'] },
+  persistent_room_stats: { read: ['signed-in'], create: ['room-host-updates-room-stats'], update: ['room-host-updates-room-stats'] },
+  status: { update: ['settles-presence'] },
   feedback: { read: ['owner'], create: ['owner'], update: ['owner'] },
   referral_incentives: { read: ['signed-in'], list: ['signed-in'] },
   player_rank: { read: ['signed-in'] },

@@ -4,6 +4,7 @@ import type { LocalBackend } from '../../src/core/backend/local/local_backend';
 import { startServer } from '../main';
 import type { RunningServer } from '../main';
 import type { RulesTable } from '../rules/rules_table';
+import type { FunctionSettings } from '../functions/function_deps';
 
 export type TestServer = RunningServer & {
   /** A new client of this server, not signed in. */
@@ -14,7 +15,12 @@ export type TestServer = RunningServer & {
 
 /** A server on a free port with its store in memory (or in `dataDir`); closing it closes its clients too. */
 export async function startTestServer(
-  options: { dataDir?: string; functions?: Record<string, FunctionHandler>; rules?: RulesTable } = {},
+  options: {
+    dataDir?: string;
+    functions?: Record<string, FunctionHandler>;
+    rules?: RulesTable;
+    functionSettings?: Partial<FunctionSettings>;
+  } = {},
 ): Promise<TestServer> {
   const server = await startServer({ port: 0, ...options });
   const clients: LocalBackend[] = [];
