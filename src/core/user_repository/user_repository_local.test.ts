@@ -92,9 +92,7 @@ describe('against the local back end', () => {
     expect((await app.record())?.coins).toBe(1000);
   });
 
-  // The server drops the caller's connection as it deletes the account, before the reply is sent,
-  // so the caller sees a failure although the deletion happened; this turns green once the reply comes first.
-  it.fails('deletes the account through the back end and stays signed out', async () => {
+  it('deletes the account through the back end and stays signed out', async () => {
     const app = await start();
     await app.ready();
     const uid = app.uid;
