@@ -67,7 +67,7 @@ describe('RoomStatsNotifier', () => {
     { what: 'a player that is no record', doc: { players: ['a'], stats: [stats('g', { a: 1, b: 2, c: 3, d: 4 })] } },
     { what: 'scores that are no map', doc: { players: [player('a')], stats: [{ game_id: 'g', scores: [1, 2, 3, 4] }] } },
   ])('fails on $what', async ({ doc }) => {
-    const notifier = await fetched('room3', doc as JsonMap);
+    const notifier = await fetched('room3', doc);
     expect(notifier.dataState).toBe(DataState.error);
   });
 
