@@ -1,3 +1,4 @@
+import { buildSetting } from './core/constants/build_setting';
 import { currentPlatform } from './core/utils/platform';
 
 /** The Firebase settings of one platform, from the build's env file (never from source). */
@@ -15,14 +16,9 @@ export type FirebaseOptions = {
   readonly iosBundleId?: string;
 };
 
-function env(name: string): string | undefined {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The options under VITE_FIREBASE_<PLATFORM>_…, or nothing when the build has none for that platform. */
 function optionsFor(platform: 'ANDROID' | 'IOS' | 'WEB'): FirebaseOptions | null {
-  const read = (key: string) => env(`VITE_FIREBASE_${platform}_${key}`);
+  const read = (key: string) => buildSetting(`VITE_FIREBASE_${platform}_${key}`);
   const apiKey = read('API_KEY');
   const appId = read('APP_ID');
   const messagingSenderId = read('MESSAGING_SENDER_ID');

@@ -1,8 +1,7 @@
+import { buildSetting } from '../constants/build_setting';
+
 /** Unit ids, keys and game ids of the ad networks: settings of the build, never in source. */
-function setting(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
-}
+const setting = (name: string): string => buildSetting(name) ?? '';
 
 /** The app's ad units, named by their Unity placement. */
 export const AdUnit = {
