@@ -46,7 +46,8 @@ export async function createFirebaseBackend(settings: FirebaseOptions, options: 
     },
   };
 
-  const config = typeof window === 'undefined' ? null : getRemoteConfig(app);
+  // Remote Config needs a browser; elsewhere the defaults stand.
+  const config = 'window' in globalThis ? getRemoteConfig(app) : null;
   const remoteConfig: RemoteConfigSource = {
     setSettings(next) {
       if (config) config.settings = { fetchTimeoutMillis: next.fetchTimeoutMillis, minimumFetchIntervalMillis: next.minimumFetchIntervalMillis };
