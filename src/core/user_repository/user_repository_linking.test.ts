@@ -75,6 +75,16 @@ describe('login page sign-in', () => {
     expect(app.ui.snackBars).toEqual(['Something went wrong.']);
   });
 
+  it('fails a sign-in with nobody signed in to link to', async () => {
+    const app = await AccountHarness.start();
+    await app.ready();
+    await app.repo.signOut({ disableAutomaticLogin: true });
+    app.providers.next('google.com', { kind: 'choose', account: google });
+    expect(await app.repo.signInWithGoogle()).toBe(false);
+    expect(app.ui.snackBars).toEqual(['Something went wrong.']);
+    expect([app.repo.authStatus, app.repo.showLoadingDialog]).toEqual([AuthStatus.unauthenticated, false]);
+  });
+
   it('merges into the account that holds the credential without asking, then deletes the old one', async () => {
     const world = AccountHarness.newWorld();
     const other = await playerWithGoogle(world, 300);
