@@ -34,7 +34,7 @@ export class BackendServices {
   private readonly revoked = new Set<(uid: string) => void>();
 
   constructor(options: ServicesOptions) {
-    this.engine = new DocumentEngine(options.dataDir ? sqlitePersistence(options.dataDir) : null);
+    this.engine = new DocumentEngine(options.dataDir ? sqlitePersistence(options.dataDir) : null, setImmediate);
     this.accounts = new AccountDirectory(this.engine);
     this.signer = new TokenSigner(loadAuthKey(options.dataDir));
     this.functions = new FunctionRegistry(options.functions);
@@ -42,6 +42,11 @@ export class BackendServices {
     this.analytics = new AnalyticsLog(options.dataDir);
     this.rules = options.rules ?? defaultRules;
     this.adminStore = createChannelStore(engineChannel(this.engine));
+  }
+
+  /** Resolves once everything committed so far is on disk; answers wait for it. */
+  durable(): Promise<void> {
+    return new Promise((resolve) => this.engine.afterDurable(resolve));
   }
 
   /** The uid a token stands for; refused when forged, expired, or its account is gone. */

@@ -18,7 +18,11 @@ const statusOf = (code: string) =>
 export async function handleAuth(services: BackendServices, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
   if (req.method !== 'POST') throw new HttpError(405, 'invalid-argument', 'Use POST.');
   const body = await readJsonBody(req);
-  const session = async (user: AuthUser, extra: object = {}) => sendJson(res, 200, { token: await services.signer.idToken(user.uid), user, ...extra });
+  const session = async (user: AuthUser, extra: object = {}) => {
+    const token = await services.signer.idToken(user.uid);
+    await services.durable();
+    sendJson(res, 200, { token, user, ...extra });
+  };
   const caller = () => services.verifyCaller(bearerToken(req));
   try {
     switch (path) {
@@ -44,6 +48,7 @@ export async function handleAuth(services: BackendServices, req: IncomingMessage
       }
       case '/auth/delete':
         services.deleteAccount(await caller());
+        await services.durable();
         return sendJson(res, 200, {});
       default:
         throw new HttpError(404, 'not-found', 'No such account operation.');

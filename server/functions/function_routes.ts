@@ -15,6 +15,7 @@ export async function handleFunctionCall(services: BackendServices, req: Incomin
     const result = await services.functions.invoke(name, body.data ?? {}, { uid, store: services.adminStore }, (error) =>
       log.error(`function ${name} failed`, error),
     );
+    await services.durable();
     sendJson(res, 200, { result });
   } catch (error) {
     if (!(error instanceof FunctionError || error instanceof AuthError)) throw error;

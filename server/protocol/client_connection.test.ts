@@ -104,7 +104,7 @@ describe('protocol hardening', () => {
     const message = JSON.stringify({ id: 2, kind: 'get', path: `users/${uid}` });
     for (let i = 0; i < 2000 && flood.ws.readyState === WebSocket.OPEN; i++) flood.ws.send(message);
     expect(await flood.closed).toBe(1008);
-    expect(flood.received.some((r) => r.error?.code === 'resource-exhausted')).toBe(true);
+    expect(flood.received.some((r) => r.error?.code === 'resource-exhausted' && r.id === 2)).toBe(true);
     expect(await bystander.ask({ id: 3, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'reply', id: 3 });
     bystander.ws.close();
   });

@@ -29,7 +29,7 @@ const wireError = (error: unknown): WireError => {
 export class ClientConnection {
   private store: GuardedStore | null = null;
   private readonly subscriptions = new Map<number, () => void>();
-  private readonly limiter = new RateLimiter(200, 400);
+  private readonly limiter = new RateLimiter(300, 600);
   private refused = 0;
 
   constructor(
@@ -59,7 +59,7 @@ export class ClientConnection {
     }
     if (!this.limiter.take()) {
       if (++this.refused > floodLimit) this.socket.close(1008, 'too many requests');
-      else this.send({ kind: 'error', id: null, error: { code: 'resource-exhausted', message: 'Too many requests.' } });
+      else this.send({ kind: 'error', id: requestId(text), error: { code: 'resource-exhausted', message: 'Too many requests.' } });
       return;
     }
     let parsed: ParsedRequest;
@@ -73,7 +73,7 @@ export class ClientConnection {
     }
     const fail = (error: unknown) => {
       if (!(error instanceof StoreError || error instanceof AuthError || error instanceof FunctionError)) log.error(`${parsed.kind} failed`, error);
-      this.send({ kind: 'error', id: parsed.id, error: wireError(error) });
+      this.reply({ kind: 'error', id: parsed.id, error: wireError(error) });
     };
     // Store requests are answered at once, so a subscription's first snapshot always precedes its pushes.
     let result: unknown;
@@ -83,8 +83,8 @@ export class ClientConnection {
       fail(error);
       return;
     }
-    if (result instanceof Promise) result.then((value) => this.send({ kind: 'reply', id: parsed.id, result: value }), fail);
-    else this.send({ kind: 'reply', id: parsed.id, result });
+    if (result instanceof Promise) result.then((value) => this.reply({ kind: 'reply', id: parsed.id, result: value }), fail);
+    else this.reply({ kind: 'reply', id: parsed.id, result });
   }
 
   private handle(request: ParsedRequest): unknown {
@@ -147,6 +147,11 @@ export class ClientConnection {
   private dropSubscriptions(): void {
     for (const stop of this.subscriptions.values()) stop();
     this.subscriptions.clear();
+  }
+
+  /** Answers go out only once what they report is durable, in the order they were given. */
+  private reply(message: ServerMessage): void {
+    this.services.engine.afterDurable(() => this.send(message));
   }
 
   private send(message: ServerMessage): void {

@@ -29,4 +29,22 @@ describe('SQLite persistence', () => {
     expect(second.commit([{ kind: 'set', path: 'users/d', data: {}, merge: false }])).toBe(5);
     second.close();
   });
+
+  it('tells listeners and waiting replies nothing about a commit until its flush is on disk', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarnel-group-'));
+    const flushes: (() => void)[] = [];
+    const engine = new DocumentEngine(sqlitePersistence(dir), (flush) => flushes.push(flush));
+    const events: string[] = [];
+    engine.listen('users/a', (s) => events.push(`snapshot ${JSON.stringify(s.data?.n)}`));
+    engine.commit([{ kind: 'set', path: 'users/a', data: { n: 1 }, merge: false }]);
+    engine.afterDurable(() => events.push('reply 1'));
+    engine.commit([{ kind: 'update', path: 'users/a', data: { n: 2 } }]);
+    engine.afterDurable(() => events.push('reply 2'));
+    expect(events).toEqual([]);
+    expect(new DocumentEngine(sqlitePersistence(dir)).read('users/a').exists).toBe(false);
+    expect(flushes).toHaveLength(1);
+    flushes[0]!();
+    expect(events).toEqual(['snapshot 1', 'reply 1', 'snapshot 2', 'reply 2']);
+    expect(new DocumentEngine(sqlitePersistence(dir)).read('users/a').data).toEqual({ n: 2 });
+  });
 });

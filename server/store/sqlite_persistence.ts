@@ -5,8 +5,8 @@ import type { JsonMap } from '../../src/core/backend/ports';
 
 /**
  * Documents in SQLite under the data folder. WAL with synchronous=FULL: a
- * commit returns only after it is on disk, so an acknowledged write survives
- * the process being killed.
+ * flush returns only after its commits are on disk, so an acknowledged write
+ * survives the process being killed.
  */
 export function sqlitePersistence(dataDir: string): Persistence {
   const db = new Database(join(dataDir, 'documents.sqlite'));
@@ -19,8 +19,10 @@ export function sqlitePersistence(dataDir: string): Persistence {
   const upsert = db.prepare('INSERT INTO documents (path, version, data) VALUES (?, ?, ?) ON CONFLICT(path) DO UPDATE SET version = excluded.version, data = excluded.data');
   const remove = db.prepare('DELETE FROM documents WHERE path = ?');
   const setSequence = db.prepare("INSERT INTO meta (key, value) VALUES ('sequence', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value");
-  const write = db.transaction((changes: readonly DocumentChange[], sequence: number) => {
-    for (const { path, document } of changes) {
+  let pending: DocumentChange[] = [];
+  let sequence = 0;
+  const flush = db.transaction(() => {
+    for (const { path, document } of pending) {
       if (document) upsert.run(path, document.version, JSON.stringify(document.data));
       else remove.run(path);
     }
@@ -35,7 +37,16 @@ export function sqlitePersistence(dataDir: string): Persistence {
         documents: rows.map((r): [string, StoredDocument] => [r.path, { version: r.version, data: JSON.parse(r.data) as JsonMap }]),
       };
     },
-    write: (changes, sequence) => void write(changes, sequence),
+    write(changes, at) {
+      pending.push(...changes);
+      sequence = at;
+    },
+    // One transaction, so one sync to disk, for all the commits handed over since the last flush.
+    flush() {
+      if (pending.length === 0) return;
+      flush();
+      pending = [];
+    },
     close: () => db.close(),
   };
 }

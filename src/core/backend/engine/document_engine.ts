@@ -21,8 +21,21 @@ export class DocumentEngine {
   private readonly collections = new Map<string, Set<string>>();
   private readonly listeners = new Map<string, Set<ChangeListener>>();
   private sequence: number;
+  /** What waits for the unflushed commits to be durable: their notifications and replies, in order. */
+  private outbox: (() => void)[] = [];
+  private flushScheduled = false;
 
-  constructor(private readonly persistence: Persistence | null = null) {
+  /**
+   * With persistence, the commits of one turn of the event loop are written
+   * together (`schedule` runs the flush after the turn), and nothing about
+   * them leaves the engine before they are on disk. A failed flush is thrown
+   * from the scheduled task: the process stops rather than report a commit
+   * it could not keep.
+   */
+  constructor(
+    private readonly persistence: Persistence | null = null,
+    private readonly schedule: (flush: () => void) => void = queueMicrotask,
+  ) {
     const loaded = persistence?.load();
     this.sequence = loaded?.sequence ?? 0;
     for (const [path, document] of loaded?.documents ?? []) this.store(path, document);
@@ -49,18 +62,34 @@ export class DocumentEngine {
       pending.set(write.path, this.applied(write, before, version, now));
     }
     const changes: DocumentChange[] = [...pending].map(([path, document]) => ({ path, document }));
-    try {
-      this.persistence?.write(changes, version);
-    } catch (error) {
-      throw new StoreError('unavailable', `The commit could not be saved: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    this.persistence?.write(changes, version);
     this.sequence = version;
     for (const { path, document } of changes) {
       if (document) this.store(path, document);
       else this.remove(path);
     }
-    for (const { path, document } of changes) this.notify(snapshotOf(path, document));
+    for (const { path, document } of changes) this.afterDurable(() => this.notify(snapshotOf(path, document)));
     return version;
+  }
+
+  /** Runs `then` once every commit so far is durable, after the notifications of those commits. */
+  afterDurable(then: () => void): void {
+    if (!this.persistence) {
+      then();
+      return;
+    }
+    this.outbox.push(then);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    this.schedule(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    this.persistence?.flush();
+    const ready = this.outbox;
+    this.outbox = [];
+    for (const task of ready) task();
   }
 
   private applied(write: Write, before: StoredDocument | null, version: number, now: number): StoredDocument | null {
@@ -111,6 +140,8 @@ export class DocumentEngine {
   }
 
   close(): void {
+    this.persistence?.flush();
+    this.outbox = [];
     this.listeners.clear();
     this.persistence?.close();
   }

@@ -22,9 +22,14 @@ export type VersionedSnapshot = {
 
 export type DocumentChange = { readonly path: string; readonly document: StoredDocument | null };
 
-/** Where the engine keeps its documents between runs. `write` returns only once the commit is durable. */
+/**
+ * Where the engine keeps its documents between runs. Commits are handed over
+ * with `write` and made durable together by `flush`, which returns only once
+ * they are on disk.
+ */
 export interface Persistence {
   load(): { sequence: number; documents: Iterable<[string, StoredDocument]> };
   write(changes: readonly DocumentChange[], sequence: number): void;
+  flush(): void;
   close(): void;
 }
