@@ -180,6 +180,17 @@ describe('the switch and taps', () => {
     expect(port.scheduled.size).toBe(5);
   });
 
+  it('asks for permission once per run, whatever the platform', async () => {
+    const { notifications, port, fakeClock } = setup(at(2026, 12, 16, 20));
+    let asked = 0;
+    port.requestPermission = () => (asked++, Promise.resolve());
+    await notifications.initNotifications();
+    await notifications.getMaxGames();
+    await notifications.initNotifications();
+    await settle(fakeClock);
+    expect(asked).toBe(1);
+  });
+
   it('reports a tapped payload, and nothing for the empty one', async () => {
     const { notifications, port, sink, fakeClock } = setup(at(2026, 12, 16, 20));
     await notifications.initNotifications();
