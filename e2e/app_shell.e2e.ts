@@ -41,6 +41,9 @@ async function open(path = '/'): Promise<Page> {
   return page;
 }
 
+/** Starts something in the page without waiting; the page may close before it ends. */
+const inBackground = (work: Promise<unknown>) => void work.catch(() => undefined);
+
 const topRoute = (page: Page) => page.evaluate(() => window.tarnelTestHooks?.topRouteName());
 
 async function waitForHome(page: Page): Promise<void> {
@@ -187,7 +190,7 @@ describe('avatar picker', () => {
   it('draws every avatar from its own picture', async () => {
     const page = await open('/');
     await waitForHome(page);
-    void page.evaluate(() => window.tarnelTestHooks!.avatarPicker('#ffffff', 0));
+    inBackground(page.evaluate(() => window.tarnelTestHooks!.avatarPicker('#ffffff', 0)));
     await page.waitForSelector('[data-testid="avatar-picker"]');
     const ids = await page.locator('[aria-label="Avatars"] [data-avatar]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-avatar')));
     expect(new Set(ids).size).toBe(146);
@@ -198,7 +201,7 @@ describe('coins and texts', () => {
   it('shrinks a long self-sizing title to fit its two lines', async () => {
     const page = await open('/');
     await waitForHome(page);
-    void page.evaluate(() => window.tarnelTestHooks!.alert('A very long title that cannot possibly fit in two lines of three hundred pixels at full size'));
+    inBackground(page.evaluate(() => window.tarnelTestHooks!.alert('A very long title that cannot possibly fit in two lines of three hundred pixels at full size')));
     const title = page.locator('[data-testid="custom-alert-dialog"] [data-testid="elevated-text"]').first();
     await title.waitFor();
     await page.waitForTimeout(300);
@@ -214,7 +217,7 @@ describe('coins and texts', () => {
   it('counts the free coins up to the reward', async () => {
     const page = await open('/');
     await waitForHome(page);
-    void page.evaluate(() => window.tarnelTestHooks!.freeCoins(250));
+    inBackground(page.evaluate(() => window.tarnelTestHooks!.freeCoins(250)));
     await page.getByText('COINS RECEIVED').waitFor();
     await page.waitForTimeout(3300);
     expect(await page.getByText('+25O').count()).toBe(1);

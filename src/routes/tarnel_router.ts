@@ -102,6 +102,11 @@ export class TarnelRouter extends ChangeNotifier {
     return true;
   }
 
+  /** Sets what the back action does while `entry` is on top; false from the handler keeps the page. */
+  setBackHandler(entry: StackEntry, handler: (() => boolean) | undefined): void {
+    entry.backHandler = handler;
+  }
+
   /** Pops `entry` if it is still on top; used by dialogs that close themselves. */
   popEntry(entry: StackEntry, result?: unknown): boolean {
     return this.top === entry ? this.pop(result) : false;

@@ -1,49 +1,53 @@
 import { useEffect, useState } from 'react';
+import { clock } from '../../core/clock';
+import { useAppViewModel } from '../../core/startup/app_view_models';
+import { UserRepository } from '../../core/user_repository/user_repository';
 import { customLogger } from '../../core/utils/custom_logger';
 import { useNotifier } from '../../core/utils/use_notifier';
+import { useBuildContext, type BuildContext } from '../../routes/build_context';
+import { CardSpriteHelper } from '../../sprite_sheet/card_sprite_helper';
 import { CustomLoadingIndicator } from '../shared/ui/elements/custom_loading_indicator';
 import { CardDistributeWidget } from './card_distribute_widget';
-import { loadCardImages } from './card_images';
 import type { SplashScreenNotifier } from './splash_screen_notifier';
 import { VostrelLogo } from './vostrel_logo';
 
-type Deal = 'loading' | 'ready' | 'skipped';
+/** Without the card sheet by then, the deal is skipped rather than waited for. */
+export const cardSheetTimeoutMillis = 5000;
+
+/** The account service asks its questions through the splash until the home page takes over. */
+function handOverContext(account: UserRepository, context: BuildContext): void {
+  account.buildContext = context;
+}
 
 /** The deal of 16 cards, then the maker's logo with the loading indicator while the check runs. */
-export function AnimatedBody({ notifier, hasPlayerRecord }: { notifier: SplashScreenNotifier; hasPlayerRecord: boolean }) {
+export function AnimatedBody({ notifier }: { notifier: SplashScreenNotifier }) {
   const { isAnimationComplete } = useNotifier(notifier);
-  const [deal, setDeal] = useState<Deal>('loading');
+  const sprites = useAppViewModel(CardSpriteHelper);
+  const account = useAppViewModel(UserRepository);
+  const context = useBuildContext();
   const [isDealDone, setIsDealDone] = useState(false);
+  const sheetReady = sprites.spriteSheetController !== null;
 
   useEffect(() => {
-    let live = true;
-    loadCardImages().then(
-      () => live && setDeal('ready'),
-      (error: unknown) => {
-        // Without the cards the splash goes straight on to its check.
-        customLogger.e('Skipping the deal', error);
-        if (!live) return;
-        setDeal('skipped');
-        setIsDealDone(true);
-        notifier.initAnimation();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [notifier]);
+    sprites.init(window.innerWidth);
+    handOverContext(account, context);
+  }, [sprites, account, context]);
+
+  useEffect(() => {
+    if (sheetReady) return;
+    // A sheet that fails to load or takes too long must not keep the splash here.
+    const timer = clock.setTimeout(() => {
+      customLogger.e('The card sheet is not there; skipping the deal');
+      setIsDealDone(true);
+      notifier.initAnimation();
+    }, cardSheetTimeoutMillis);
+    return () => clock.clearTimeout(timer);
+  }, [sheetReady, notifier]);
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {deal === 'ready' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: '16px 50px',
-            opacity: isDealDone ? 0 : 1,
-            transition: 'opacity 1s',
-          }}
-        >
+      {sheetReady ? (
+        <div style={{ position: 'absolute', inset: '16px 50px', opacity: isDealDone ? 0 : 1, transition: 'opacity 1s' }}>
           <CardDistributeWidget
             numberOfCards={16}
             onComplete={() => {
@@ -56,7 +60,9 @@ export function AnimatedBody({ notifier, hasPlayerRecord }: { notifier: SplashSc
       {isDealDone ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <VostrelLogo />
-          {hasPlayerRecord ? null : <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>{isAnimationComplete ? <CustomLoadingIndicator /> : null}</div>}
+          {account.tarnelUser ? null : (
+            <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>{isAnimationComplete ? <CustomLoadingIndicator /> : null}</div>
+          )}
         </div>
       ) : null}
     </div>

@@ -9,6 +9,5 @@ export function SplashScreen() {
   const context = useBuildContext();
   const notifier = useViewModel(() => new SplashScreenNotifier(context, defaultVersionServices()), [context]);
   if (!notifier) return <div style={{ position: 'absolute', inset: 0, background: '#a90604' }} />;
-  // The account service is not part of the app yet, so no player record is known here.
-  return <SplashScreenPresenter notifier={notifier} hasPlayerRecord={false} />;
+  return <SplashScreenPresenter notifier={notifier} />;
 }

@@ -17,7 +17,7 @@ export function updatePageOf(notifier: SplashScreenNotifier): UpdatePage | undef
 }
 
 /** The update page or the animated body, on the red splash background. */
-export function SplashScreenPresenter({ notifier, hasPlayerRecord }: { notifier: SplashScreenNotifier; hasPlayerRecord: boolean }) {
+export function SplashScreenPresenter({ notifier }: { notifier: SplashScreenNotifier }) {
   useNotifier(notifier);
   const update = updatePageOf(notifier);
   return (
@@ -25,7 +25,7 @@ export function SplashScreenPresenter({ notifier, hasPlayerRecord }: { notifier:
       {update ? (
         <UpdateRequiredBody message={update.message} onSkip={update.canSkip ? () => notifier._navigateToHome() : undefined} />
       ) : (
-        <AnimatedBody notifier={notifier} hasPlayerRecord={hasPlayerRecord} />
+        <AnimatedBody notifier={notifier} />
       )}
     </div>
   );
