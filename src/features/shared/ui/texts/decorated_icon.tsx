@@ -17,9 +17,15 @@ export function DecoratedIcon({ icon, colour, shadows, size = 24, style }: Decor
   return (
     <span
       aria-hidden
-      className="tarnel-icon"
+      className={directional.has(icon) ? 'tarnel-icon-directional' : undefined}
       style={{
-        all: 'unset',
+        // Nothing of the surrounding text style is taken over.
+        letterSpacing: 'normal',
+        wordSpacing: 'normal',
+        textTransform: 'none',
+        whiteSpace: 'nowrap',
+        direction: 'ltr',
+        verticalAlign: 'middle',
         fontFamily: "'Material Icons Round'",
         fontWeight: 400,
         fontStyle: 'normal',
@@ -34,7 +40,6 @@ export function DecoratedIcon({ icon, colour, shadows, size = 24, style }: Decor
         fontFeatureSettings: "'liga'",
         userSelect: 'none',
         textDecoration: 'none',
-        transform: directional.has(icon) ? 'scaleX(var(--tarnel-dir, 1))' : undefined,
         ...style,
       }}
     >
