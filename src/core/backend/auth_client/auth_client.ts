@@ -13,6 +13,8 @@ export type AuthClientHooks = {
   failNextAnonymousSignIns(count: number): void;
   /** Sends the listeners a token-refresh event with the current user. */
   fireTokenRefresh(): void;
+  /** Whether the no-user event of `signOut()` comes before its promise resolves (the default) or after. */
+  setSignOutEventOrder(order: 'before-resolve' | 'after-resolve'): void;
 };
 
 export type AuthClient = AuthService &
@@ -31,12 +33,17 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
   let session: Session | null = null;
   let restored = false;
   let anonymousFailures = 0;
-  const listeners = new Set<(user: AuthUser | null) => void>();
+  let signOutOrder: 'before-resolve' | 'after-resolve' = 'before-resolve';
+  /** Each listener with whether it has had an event yet; the first one is the current state, given once. */
+  const listeners = new Map<(user: AuthUser | null) => void, { heard: boolean }>();
   const sessionListeners = new Set<(token: string | null) => void>();
 
   const emit = () => {
     const user = session?.user ?? null;
-    for (const listener of [...listeners]) listener(user);
+    for (const [listener, state] of [...listeners]) {
+      state.heard = true;
+      listener(user);
+    }
   };
   const adopt = (next: Session | null) => {
     const changedToken = next?.token !== session?.token;
@@ -62,8 +69,15 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
   return {
     ready,
     onUserChanged(listener) {
-      listeners.add(listener);
-      if (restored) queueMicrotask(() => listeners.has(listener) && listener(session?.user ?? null));
+      const state = { heard: false };
+      listeners.set(listener, state);
+      if (restored) {
+        queueMicrotask(() => {
+          if (state.heard || listeners.get(listener) !== state) return;
+          state.heard = true;
+          listener(session?.user ?? null);
+        });
+      }
       return () => void listeners.delete(listener);
     },
     onSession(listener) {
@@ -100,8 +114,14 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
       return next.user;
     },
     signOut() {
-      adopt(null);
-      return Promise.resolve();
+      if (signOutOrder === 'before-resolve') {
+        adopt(null);
+        return Promise.resolve();
+      }
+      const done = Promise.resolve();
+      // Registered after the caller's own continuation, so the event follows it.
+      void done.then(() => undefined).then(() => adopt(null));
+      return done;
     },
     signOutProviders: () => provider.signOut(),
     async deleteCurrentUser() {
@@ -113,6 +133,9 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
       anonymousFailures = count;
     },
     fireTokenRefresh: emit,
+    setSignOutEventOrder(order) {
+      signOutOrder = order;
+    },
   };
 }
 

@@ -9,12 +9,17 @@ import { createRemoteConfigClient } from '../remote_settings/remote_config_clien
 import { screenViewEvent } from '../analytics/analytics_event';
 import { InProcessWorld } from './in_process_world';
 import { inProcessAuthChannel } from './in_process_auth_channel';
+import { engineChannel } from './engine_channel';
+import { createChannelStore } from '../store_client/channel_store';
+import { BackendFaults } from '../store_client/backend_faults';
 
 export type InProcessBackend = Backend & {
   readonly auth: AuthClient;
   readonly world: InProcessWorld;
   /** Script what the person picks on the provider pages. */
   readonly providers: ScriptedSignInProvider;
+  /** Failures to arrange for this client's reads, writes and function calls. */
+  readonly faults: BackendFaults;
 };
 
 /**
@@ -27,12 +32,15 @@ export async function createInProcessBackend(options: { world?: InProcessWorld; 
   const providers = new ScriptedSignInProvider((account, nonce) => world.signer.providerToken(account, nonce));
   const auth = createAuthClient(inProcessAuthChannel(world), providers, options.storage ?? memoryStorage());
   await auth.ready;
-  const store: DocumentStore = world.adminStore;
+  const faults = new BackendFaults();
+  const store: DocumentStore = createChannelStore(engineChannel(world.engine), faults);
   const functions: CloudFunctions = {
     async call(name, body) {
       const user = auth.currentUser();
       if (!user) throw new FunctionError('unauthenticated', 'Sign in before calling a function.');
-      return world.functions.invoke(name, structuredClone(body), { uid: user.uid, store }, () => undefined);
+      const answer = faults.answerFor(name);
+      if (answer) return structuredClone(answer);
+      return world.functions.invoke(name, structuredClone(body), { uid: user.uid, store: world.adminStore }, () => undefined);
     },
   };
   const remoteConfig = createRemoteConfigClient(() => {
@@ -52,5 +60,5 @@ export async function createInProcessBackend(options: { world?: InProcessWorld; 
       return Promise.resolve();
     },
   };
-  return { store, auth, functions, remoteConfig, analytics, world, providers, close: () => Promise.resolve() };
+  return { store, auth, functions, remoteConfig, analytics, world, providers, faults, close: () => Promise.resolve() };
 }

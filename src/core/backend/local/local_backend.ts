@@ -7,6 +7,7 @@ import type { KeyValueStorage } from '../auth_client/key_value_storage';
 import { ScriptedSignInProvider } from '../auth_client/scripted_sign_in_provider';
 import type { SignInProvider } from '../auth_client/sign_in_provider';
 import { createChannelStore } from '../store_client/channel_store';
+import { BackendFaults } from '../store_client/backend_faults';
 import { createRemoteConfigClient } from '../remote_settings/remote_config_client';
 import { screenViewEvent } from '../analytics/analytics_event';
 import type { AnalyticsEvent } from '../analytics/analytics_event';
@@ -31,6 +32,8 @@ export type LocalBackend = Backend & {
   readonly auth: AuthClient;
   /** The scripted providers, when no browser popup is available (tests, Node). */
   readonly providers: ScriptedSignInProvider | null;
+  /** Failures to arrange for this client's reads, writes and function calls. */
+  readonly faults: BackendFaults;
 };
 
 const functionTimeoutMillis = 60_000;
@@ -58,11 +61,15 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   const stopSession = auth.onSession((token) => link.setToken(token));
   const stopRefused = link.onTokenRefused(() => void auth.signOut());
 
+  const faults = new BackendFaults();
   const functions: CloudFunctions = {
-    call: (name, body) =>
-      link
+    call: (name, body) => {
+      const answer = faults.answerFor(name);
+      if (answer) return Promise.resolve(structuredClone(answer));
+      return link
         .request({ kind: 'call', name, body }, { timeoutMillis: functionTimeoutMillis })
-        .then((result) => (result as { data: JsonMap }).data, rethrowAs(toFunctionError)),
+        .then((result) => (result as { data: JsonMap }).data, rethrowAs(toFunctionError));
+    },
   };
   const remoteConfig = createRemoteConfigClient(async (timeoutMillis) => {
     const res = await fetch(`${base}/remote-config`, { signal: AbortSignal.timeout(timeoutMillis) });
@@ -76,12 +83,13 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     logScreenView: (screenName) => send(screenViewEvent(screenName)),
   };
   return {
-    store: createChannelStore(localStoreChannel(link)),
+    store: createChannelStore(localStoreChannel(link), faults),
     auth,
     functions,
     remoteConfig,
     analytics,
     providers,
+    faults,
     close: () => {
       stopSession();
       stopRefused();

@@ -6,13 +6,34 @@ import { clock } from '../../clock';
 import type { StoreChannel } from './store_channel';
 import { toDocSnapshot } from './doc_snapshot';
 import { newDocumentId } from './auto_id';
+import { BackendFaults } from './backend_faults';
 
 export const maxTransactionAttempts = 5;
 
+/** Reads through the channel unless a fault is arranged for the path. */
+function faultyReads(channel: StoreChannel, faults: BackendFaults): StoreChannel {
+  return {
+    ...channel,
+    read: (path) => Promise.resolve().then(() => faults.checkRead(path)).then(() => channel.read(path)),
+    watch(path, onNext, onError) {
+      try {
+        faults.checkRead(path);
+      } catch (error) {
+        let active = true;
+        queueMicrotask(() => active && onError(error as StoreError));
+        return () => void (active = false);
+      }
+      return channel.watch(path, onNext, onError);
+    },
+  };
+}
+
 /** The DocumentStore port over any channel; batches and transactions become commits with preconditions. */
-export function createChannelStore(channel: StoreChannel): DocumentStore {
-  const commit = (writes: readonly Write[], preconditions: readonly Precondition[] = []) => {
+export function createChannelStore(target: StoreChannel, faults: BackendFaults = new BackendFaults()): DocumentStore {
+  const channel = faultyReads(target, faults);
+  const commit = async (writes: readonly Write[], preconditions: readonly Precondition[] = []) => {
     for (const write of writes) parseDocumentPath(write.path);
+    faults.checkWrites(writes.map((w) => w.path));
     return channel.commit(writes, preconditions);
   };
   return {

@@ -175,6 +175,20 @@ export function describeAuthContract(name: string, setup: () => Promise<AuthCont
       expect(otherDevice.auth.currentUser()).toBeNull();
     });
 
+    it.each([
+      ['before-resolve' as const, ['event', 'resolved']],
+      ['after-resolve' as const, ['resolved', 'event']],
+    ])('sends the no-user event of a sign-out %s', async (order, expected) => {
+      const { auth } = await signedIn();
+      const seen: string[] = [];
+      auth.onUserChanged((user) => user === null && seen.push('event'));
+      auth.setSignOutEventOrder(order);
+      await auth.signOut().then(() => seen.push('resolved'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen).toEqual(expected);
+      expect(auth.currentUser()).toBeNull();
+    });
+
     it('fails the next anonymous sign-ins when told to', async () => {
       const { auth } = await backend.client();
       auth.failNextAnonymousSignIns(1);
