@@ -2,6 +2,7 @@ import type { Data, DocumentStore, JsonMap } from '../../src/core/backend/ports'
 import { seedDocuments, seedIncentives } from '../seed/seed_documents';
 import { RankRefresher } from './player_ranks';
 import { GhostEntries } from './ghost_entries';
+import { DeferredWork } from './deferred_work';
 import type { FunctionHandler } from '../../src/core/backend/functions/function_registry';
 import type { AccountAdmin } from './account_admin';
 import { defaultSettings } from './function_deps';
@@ -54,15 +55,16 @@ export class BackendFunctions {
     const settings = { ...defaultSettings, ...options.settings };
     if (!/^[A-Z]{2}$/.test(settings.country)) throw new Error(`The country must be an upper-case ISO 3166-1 alpha-2 code, not ${settings.country}.`);
     const lanes = new SerialLanes();
-    const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis);
-    const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, (gameId) => games.watchGame(gameId));
+    const later = new DeferredWork();
+    const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis, later);
+    const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, later, (gameId) => games.watchGame(gameId));
     const ranks = new RankRefresher(options.store, settings.rankRefreshDelayMillis, settings.rankRefreshEveryMillis);
     const leaveQueue = async (uid: string, roomId: string | undefined) => {
       const body: JsonMap = roomId === undefined ? { id: uid } : { id: uid, room_id: roomId };
       await onQueueLeave(this.deps)(body, uid);
     };
     const ghosts = new GhostEntries(leaveQueue, options.isConnected ?? (() => true), settings.ghostGraceMillis);
-    this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, ranks, ghosts, settings };
+    this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, ranks, ghosts, later, settings };
     this.incentives = options.incentives ?? seedIncentives(settings.country);
     this.handlers = {
       updateCountry: answering(updateCountry(this.deps)),
@@ -99,5 +101,6 @@ export class BackendFunctions {
     this.deps.games.close();
     this.deps.ranks.close();
     this.deps.ghosts.close();
+    this.deps.later.cancelAll();
   }
 }

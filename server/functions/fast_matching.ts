@@ -8,6 +8,7 @@ import type { Game } from '../../src/features/game/models';
 import { botCreator, FAST_QUEUE, isComputerId, queuePath } from './ids';
 import { entryId, readQueue } from './queue_document';
 import type { SerialLanes } from './serial_lanes';
+import type { DeferredWork } from './deferred_work';
 
 const fastQueue = queuePath(undefined);
 /** Matched entries not yet taken out of the queue, kept durable so a restart finishes the work. */
@@ -54,6 +55,7 @@ export class FastMatcher {
     private readonly store: DocumentStore,
     private readonly lanes: SerialLanes,
     private readonly removalGapMillis: number,
+    private readonly later: DeferredWork,
     private readonly onGameCreated: (gameId: string) => void,
   ) {}
 
@@ -117,9 +119,9 @@ export class FastMatcher {
     await batch.commit();
     this.pending.set(gameId, ids);
     this.onGameCreated(gameId);
-    clock.setTimeout(() => {
-      void this.lanes.run(fastQueue, () => this.removeMatched(gameId));
-    }, this.removalGapMillis);
+    this.later.after(this.removalGapMillis, `take the entries of game ${gameId} out of the queue`, () =>
+      this.lanes.run(fastQueue, () => this.removeMatched(gameId)),
+    );
   }
 
   /** Takes a game's entries out of the queue, with every computer player whose creator was matched or is gone. */

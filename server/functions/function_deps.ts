@@ -6,6 +6,7 @@ import type { AccountAdmin } from './account_admin';
 import type { GameWatch } from './game_watch';
 import type { RankRefresher } from './player_ranks';
 import type { GhostEntries } from './ghost_entries';
+import type { DeferredWork } from './deferred_work';
 
 export type FunctionSettings = {
   /** The country "updateCountry" sets: an upper-case ISO 3166-1 alpha-2 code. */
@@ -42,6 +43,7 @@ export type FunctionDeps = {
   readonly games: GameWatch;
   readonly ranks: RankRefresher;
   readonly ghosts: GhostEntries;
+  readonly later: DeferredWork;
   readonly settings: FunctionSettings;
 };
 

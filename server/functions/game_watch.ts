@@ -1,6 +1,5 @@
 import type { DocumentStore } from '../../src/core/backend/ports';
-import { clock } from '../../src/core/clock';
-import { log } from '../log';
+import type { DeferredWork } from './deferred_work';
 import { clearGameLinks } from './game_links';
 import { isOver, readGame } from './game_result';
 import { isGameId } from './ids';
@@ -21,6 +20,7 @@ export class GameWatch {
     private readonly store: DocumentStore,
     private readonly lanes: SerialLanes,
     private readonly delayMillis: number,
+    private readonly later: DeferredWork,
   ) {}
 
   watchGame(gameId: string): void {
@@ -32,11 +32,9 @@ export class GameWatch {
       this.stopGame(gameId);
       if (!game) return;
       const ids = game.players.map((player) => player.id);
-      clock.setTimeout(() => {
-        this.lanes
-          .run(gameLane(gameId), () => clearGameLinks(this.store, gameId, ids))
-          .catch((error: unknown) => log.error(`could not clear the links of game ${gameId}`, error));
-      }, this.delayMillis);
+      this.later.after(this.delayMillis, `clear the links of game ${gameId}`, () =>
+        this.lanes.run(gameLane(gameId), () => clearGameLinks(this.store, gameId, ids)),
+      );
     });
     this.games.set(gameId, stop);
   }

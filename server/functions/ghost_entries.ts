@@ -17,6 +17,7 @@ export class GhostEntries {
   /** Player → the queues they entered (undefined: the fast queue). */
   private readonly queues = new Map<string, Set<string | undefined>>();
   private readonly timers = new Map<string, TimerHandle>();
+  private closed = false;
 
   constructor(
     private readonly leave: LeaveQueue,
@@ -36,7 +37,7 @@ export class GhostEntries {
 
   /** A connection of the player closed; their entries go unless they are back within the grace period. */
   disconnected(uid: string): void {
-    if (!this.queues.get(uid)?.size) return;
+    if (this.closed || !this.queues.get(uid)?.size) return;
     clock.clearTimeout(this.timers.get(uid));
     this.timers.set(
       uid,
@@ -60,6 +61,7 @@ export class GhostEntries {
   }
 
   close(): void {
+    this.closed = true;
     for (const timer of this.timers.values()) clock.clearTimeout(timer);
     this.timers.clear();
   }

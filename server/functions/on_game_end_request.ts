@@ -1,5 +1,3 @@
-import { clock } from '../../src/core/clock';
-import { log } from '../log';
 import { Refusal, refused, succeeded } from './function_reply';
 import type { BackendFunction, FunctionDeps } from './function_deps';
 import { clearGameLinks } from './game_links';
@@ -15,7 +13,7 @@ import { PlayerStatus } from '../../src/features/game/models';
  * the game vanish.
  */
 export function onGameEndRequest(deps: FunctionDeps): BackendFunction {
-  const { store, lanes, settings } = deps;
+  const { store, lanes, settings, later } = deps;
   return async (body, uid) => {
     const { player_ids: playerIds, game_id: gameId } = body;
     if (!isGameId(gameId)) return refused('The game id is not valid.');
@@ -41,11 +39,7 @@ export function onGameEndRequest(deps: FunctionDeps): BackendFunction {
       return true;
     });
     if (ended) {
-      clock.setTimeout(() => {
-        lanes
-          .run(gameLane(gameId), () => store.delete(gamePath))
-          .catch((error: unknown) => log.error(`could not delete game ${gameId}`, error));
-      }, settings.endRequestDeleteMillis);
+      later.after(settings.endRequestDeleteMillis, `delete game ${gameId}`, () => lanes.run(gameLane(gameId), () => store.delete(gamePath)));
     }
     return succeeded('Game ended');
   };

@@ -4,8 +4,6 @@ import { refused, succeeded } from './function_reply';
 import type { BackendFunction, FunctionDeps } from './function_deps';
 import type { AccountAdmin } from './account_admin';
 import { isUserId } from './ids';
-import { clock } from '../../src/core/clock';
-import { log } from '../log';
 
 /** Deletions under way, so a restart finishes one that was cut off. */
 const pendingCollection = 'account_deletions';
@@ -36,7 +34,7 @@ export async function finishAccountDeletions(store: DocumentStore, accounts: Acc
  * used once.
  */
 export function onUserDeleteRequest(deps: FunctionDeps): BackendFunction {
-  const { store, accounts } = deps;
+  const { store, accounts, later } = deps;
   return async (body, uid) => {
     const target = body.player_id;
     if (!isUserId(target)) return refused('The player id is not valid.');
@@ -46,9 +44,7 @@ export function onUserDeleteRequest(deps: FunctionDeps): BackendFunction {
     await deleteDocuments(store, target, false);
     if (merge) accounts.forgetMerge(merge.providerId, merge.uid);
     // Deleting the account closes its connections, so it happens once the answer is on its way.
-    clock.setTimeout(() => {
-      deleteAccount(store, accounts, target).catch((error: unknown) => log.error(`could not finish deleting ${target}`, error));
-    }, 0);
+    later.after(0, `finish deleting ${target}`, () => deleteAccount(store, accounts, target));
     return succeeded('Account deleted');
   };
 }
