@@ -10,7 +10,7 @@ import { BackendServices } from './backend_services';
 import type { FunctionHandler } from '../src/core/backend/functions/function_registry';
 import type { RulesTable } from './rules/rules_table';
 import { ClientConnection } from './protocol/client_connection';
-import { handleAuth, issueProviderCredential } from './auth/auth_routes';
+import { fromThisMachine, handleAuth, issueProviderCredential } from './auth/auth_routes';
 import { signInPage } from './auth/sign_in_page';
 import { handleFunctionCall } from './functions/function_routes';
 import { HttpError, sendJson } from './http/json_io';
@@ -106,7 +106,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connections.delete(ws);
         if (uid) backend.connectionClosed(uid);
       });
-      connections.set(ws, new ClientConnection(services, ws));
+      connections.set(ws, new ClientConnection(services, ws, (uid) => backend.connectionOpened(uid)));
     });
   });
 
@@ -175,7 +175,7 @@ async function handleRequest(services: BackendServices, req: IncomingMessage, re
   if (path.startsWith('/sign-in/')) {
     const provider = path.slice('/sign-in/'.length);
     if (req.method === 'POST') return issueProviderCredential(services, req, res, provider);
-    const page = signInPage(provider, services.accounts.providerAccounts(provider));
+    const page = signInPage(provider, fromThisMachine(req) ? services.accounts.providerAccounts(provider) : []);
     if (!page) throw new HttpError(404, 'not-found', 'No such provider.');
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(page);
     return;

@@ -61,7 +61,21 @@ export async function handleAuth(services: BackendServices, req: IncomingMessage
   }
 }
 
-/** POST /sign-in/<provider>: the local provider's statement for an account picked or typed on its page. */
+/**
+ * Whether the request comes from this machine. Only such requests may pick an
+ * existing provider account: there is no real provider to prove who picks it,
+ * so from elsewhere anyone could take over any linked account.
+ */
+export function fromThisMachine(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/**
+ * POST /sign-in/<provider>: the local provider's statement for an account
+ * picked (from this machine only) or typed on its page; a typed account is
+ * always a new provider account.
+ */
 export async function issueProviderCredential(services: BackendServices, req: IncomingMessage, res: ServerResponse, provider: string): Promise<void> {
   if (!providers.has(provider)) throw new HttpError(404, 'not-found', 'No such provider.');
   const body = await readJsonBody(req);
@@ -72,7 +86,9 @@ export async function issueProviderCredential(services: BackendServices, req: In
     return value;
   };
   const email = text('email');
-  const providerUid = text('providerUid') ?? `${provider.split('.')[0]}-${(email ?? text('displayName') ?? crypto.randomUUID()).toLowerCase()}`;
+  const picked = text('providerUid');
+  if (picked && !fromThisMachine(req)) throw new HttpError(403, 'permission-denied', 'Existing accounts can be picked only on the server machine.');
+  const providerUid = picked ?? `${provider.split('.')[0]}-${crypto.randomUUID()}`;
   const displayName = text('displayName');
   const account = { providerId: provider, providerUid, email, displayName, profileName: text('profileName') ?? displayName };
   const idToken = await services.signer.providerToken(account, text('nonce', 128));

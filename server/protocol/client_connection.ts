@@ -35,6 +35,8 @@ export class ClientConnection {
   constructor(
     private readonly services: BackendServices,
     private readonly socket: WebSocket,
+    /** Told each time the connection signs in as a user. */
+    private readonly onSignedIn: (uid: string) => void = () => undefined,
   ) {
     socket.on('message', (raw, isBinary) => this.receive(raw as Buffer, isBinary));
     socket.on('close', () => this.dropSubscriptions());
@@ -94,6 +96,7 @@ export class ClientConnection {
       if (request.token === null) return { uid: null };
       return this.services.verifyCaller(request.token).then((uid) => {
         this.store = new GuardedStore(this.services.engine, this.services.rules, uid);
+        this.onSignedIn(uid);
         return { uid };
       });
     }

@@ -6,7 +6,8 @@ import type { AuthUser } from '../ports';
 /** The account operations called directly, with the same tokens and checks the server uses. */
 export function inProcessAuthChannel(world: InProcessWorld): AuthChannel {
   const { accounts, signer } = world;
-  const session = async (user: AuthUser): Promise<Session> => ({ token: await signer.idToken(user.uid), user });
+  // A copy, as over the network: the caller never holds the directory's own record.
+  const session = async (user: AuthUser): Promise<Session> => ({ token: await signer.idToken(user.uid), user: structuredClone(user) });
   const caller = async (token: string): Promise<string> => {
     const uid = await signer.verifyIdToken(token);
     if (!accounts.user(uid)) throw new AuthError('user-token-expired', 'The account no longer exists.');
