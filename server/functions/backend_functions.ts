@@ -3,6 +3,7 @@ import { seedDocuments, seedIncentives } from '../seed/seed_documents';
 import { RankRefresher } from './player_ranks';
 import { GhostEntries } from './ghost_entries';
 import { DeferredWork } from './deferred_work';
+import { Presence } from './presence';
 import type { FunctionHandler } from '../../src/core/backend/functions/function_registry';
 import type { AccountAdmin } from './account_admin';
 import { defaultSettings } from './function_deps';
@@ -50,6 +51,7 @@ export class BackendFunctions {
   readonly handlers: Readonly<Record<string, FunctionHandler>>;
   private readonly deps: FunctionDeps;
   private readonly incentives: Record<string, Data>;
+  private readonly presence: Presence;
 
   constructor(options: BackendFunctionsOptions) {
     const settings = { ...defaultSettings, ...options.settings };
@@ -66,6 +68,7 @@ export class BackendFunctions {
     const ghosts = new GhostEntries(leaveQueue, options.isConnected ?? (() => true), settings.ghostGraceMillis);
     this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, ranks, ghosts, later, settings };
     this.incentives = options.incentives ?? seedIncentives(settings.country);
+    this.presence = new Presence(options.store, lanes, options.isConnected ?? (() => true));
     this.handlers = {
       updateCountry: answering(updateCountry(this.deps)),
       onGameEnded: answering(onGameEnded(this.deps)),
@@ -87,8 +90,14 @@ export class BackendFunctions {
     await this.deps.ranks.start();
   }
 
+  /** A connection signed in as the player. */
+  connectionOpened(uid: string): void {
+    this.presence.opened(uid);
+  }
+
   /** One of the player's connections closed. */
   connectionClosed(uid: string): void {
+    this.presence.closed(uid);
     this.deps.ghosts.disconnected(uid);
   }
 

@@ -3,6 +3,7 @@ import { StoreError } from '../../src/core/backend/ports';
 import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
 import type { LocalBackend } from '../../src/core/backend';
 import { LobbyPagePlayers } from '../../src/features/lobby/models';
+import { IsoDateTime } from '../../src/features/shared/models/iso_date_time';
 import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
 import { botOf, queueEntry, quickSettings } from './test_support/function_world';
@@ -163,6 +164,20 @@ describe('friend room over the protocol', () => {
 });
 
 describe('accounts over the protocol', () => {
+  it('keeps the player record online while a connection is open, with the time as ISO-8601 text', async () => {
+    server = await startTestServer({ functionSettings: quickSettings });
+    const [a] = await server.signIn(1);
+    await withRecords([a!]);
+    server.dropConnections();
+    await until(async () => (await read(`users/${uidOf(a!)}`))?.is_online === true);
+    const online = (await read(`users/${uidOf(a!)}`))!.last_online as string;
+    await a!.close();
+    await until(async () => (await read(`users/${uidOf(a!)}`))?.is_online === false);
+    const offline = (await read(`users/${uidOf(a!)}`))!.last_online as string;
+    expect(offline).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(IsoDateTime.parse(offline).isAfter(IsoDateTime.parse(online)) || offline === online).toBe(true);
+  });
+
   it("ends a deleted account's access, and refuses a forged deletion", async () => {
     server = await startTestServer({ functionSettings: quickSettings });
     const [a, b] = await server.signIn(2);
