@@ -7,19 +7,34 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import type { JsonMap } from '../utils/json_read';
 
 /** Values cross the holder boundary as copies, so no caller shares a list with the stored record. */
-const copyJson = <T>(value: T): T => structuredClone(value);
+function copyJson<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyJson) as T;
+  if (value !== null && typeof value === 'object') {
+    const copy: JsonMap = {};
+    for (const [key, entry] of Object.entries(value)) copy[key] = copyJson(entry);
+    return copy as T;
+  }
+  return value;
+}
 
 /** The bot match in memory: one record, kept both as a `Game` and as its JSON form. */
 export class OfflineGameNotifier extends ChangeNotifier {
+  /** The record read from `#json`; read again only when asked for after a merge. */
   #game: Game | null = null;
   #json: JsonMap = {};
+  #stale = false;
 
   get game(): Game | null {
+    if (this.#stale) {
+      this.#game = Game.fromJson(this.#json);
+      this.#stale = false;
+    }
     return this.#game;
   }
 
   set game(game: Game | null) {
     this.#game = game;
+    this.#stale = false;
     this.#json = game === null ? {} : game.toJson();
     this.notifyListeners();
   }
@@ -33,14 +48,18 @@ export class OfflineGameNotifier extends ChangeNotifier {
   set json(changes: JsonMap) {
     const merged: JsonMap = { ...this.#json };
     for (const [key, value] of Object.entries(changes)) merged[key] = copyJson(value);
-    this.#game = Game.fromJson(merged);
     this.#json = merged;
+    this.#stale = true;
     this.notifyListeners();
+  }
+
+  get hasGame(): boolean {
+    return this.#stale || this.#game !== null;
   }
 
   /** A fresh record read from the stored JSON, for readers that change what they get. */
   gameCopy(): Game | null {
-    return this.#game === null ? null : Game.fromJson(this.#json);
+    return this.hasGame ? Game.fromJson(this.#json) : null;
   }
 
   async createGame(players: Player[], isNewPlayer: boolean): Promise<void> {
@@ -51,7 +70,7 @@ export class OfflineGameNotifier extends ChangeNotifier {
 
   /** Deals a round again with a fresh shuffle: the finished one from the score table, else the running one. */
   redoLastRound(isFromScoreTable: boolean): void {
-    if (this.#game === null) return;
+    if (!this.hasGame) return;
     const game = Game.fromJson(this.#json);
     const round = isFromScoreTable ? game.currentRound - 1 : game.currentRound;
     if (round < 0 || round > 4) return;
