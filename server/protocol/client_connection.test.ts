@@ -109,3 +109,15 @@ describe('protocol hardening', () => {
     bystander.ws.close();
   });
 });
+
+describe('a deleted account', () => {
+  it('is refused at the next request even when deleted behind the connection', async () => {
+    const server = await startTestServer();
+    const [client] = await server.signIn(1);
+    const uid = client!.auth.currentUser()!.uid;
+    await client!.store.set(`users/${uid}`, { coins: 1 });
+    server.services.accounts.delete(uid);
+    await expect(client!.store.get(`users/${uid}`)).rejects.toMatchObject({ code: 'permission-denied' });
+    await server.close();
+  });
+});

@@ -106,6 +106,12 @@ export class ClientConnection {
     }
     const store = this.store;
     if (!store) throw new StoreError('permission-denied', 'Sign in first.');
+    // However the account went away, its connection stops at the next request.
+    if (!this.services.accounts.user(store.uid)) {
+      this.dropSubscriptions();
+      this.store = null;
+      throw new StoreError('permission-denied', 'The account no longer exists.');
+    }
     switch (request.kind) {
       case 'get':
         return { snapshot: store.read(request.path) };

@@ -62,7 +62,14 @@ export function firebaseAuth(auth: Auth): AuthService {
     const user = toAuthUser(auth.currentUser);
     for (const listener of [...listeners]) listener(user);
   };
-  void auth.authStateReady().then(() => onIdTokenChanged(auth, emit));
+  // The token listener's first call repeats the state every listener is given on registering.
+  void auth.authStateReady().then(() => {
+    let first = true;
+    onIdTokenChanged(auth, () => {
+      if (first) first = false;
+      else emit();
+    });
+  });
   const signedIn = (): User => {
     if (!auth.currentUser) throw new AuthError('no-current-user', 'Nobody is signed in.');
     return auth.currentUser;
