@@ -223,8 +223,11 @@ export class UserRepository extends ChangeNotifier {
     let record: TarnelUser | null;
     try {
       const snapshot = await this.deps.store.get(this.userPath(uid));
-      // A result for a user who has gone meanwhile; the newer user's read follows.
-      if (this.user?.uid !== uid) return;
+      // A result for a user who has gone meanwhile; the newer user's read follows, if there is one.
+      if (this.user?.uid !== uid) {
+        if (!this.user) this.showLoadingDialog = false;
+        return;
+      }
       if (!snapshot.exists) {
         this.showLoadingDialog = false;
         void this._setTarnelUserData();
@@ -294,7 +297,10 @@ export class UserRepository extends ChangeNotifier {
         channel,
         campaign,
       });
-      if (this.user?.uid !== uid || uid === this.deletingUid) return;
+      if (this.user?.uid !== uid || uid === this.deletingUid) {
+        this.showLoadingDialog = false;
+        return;
+      }
       try {
         await this.deps.store.create(this.userPath(uid), { ...(record.toJson() as Data), sign_up_date: serverTimestamp() });
       } catch (error) {
@@ -360,8 +366,15 @@ export class UserRepository extends ChangeNotifier {
   }
 
   private async saveMergeAndDeleteOld(uid: string, merge: PendingMerge, changes: JsonMap): Promise<void> {
-    const oldJson = merge.oldRecord;
-    const old = this.oldUserData ?? (oldJson ? TarnelUser.fromJson(oldJson) : null);
+    let old: TarnelUser | null;
+    try {
+      old = this.oldUserData ?? (merge.oldRecord ? TarnelUser.fromJson(merge.oldRecord) : null);
+    } catch (error) {
+      // Without a readable old record nothing can be merged, so the old account is kept.
+      customLogger.e('The noted merge has an unreadable record', error);
+      await this.pendingMerges.clear();
+      return;
+    }
     if (old && this.tarnelUser) this.tarnelUser = this.tarnelUser.mergeWith(old);
     this.showLoadingDialog = true;
     try {
