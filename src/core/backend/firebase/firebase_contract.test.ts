@@ -23,3 +23,7 @@ if (firestoreHost && authHost) {
     it.skip('skipped: set FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST to run it against the emulators', () => undefined);
   });
 }
+
+describe('AuthService and CloudFunctions contracts: Firebase', () => {
+  it.skip('skipped: they script the local sign-in providers and register their own functions, which the Firebase emulators do not offer', () => undefined);
+});
