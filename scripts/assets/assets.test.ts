@@ -16,6 +16,7 @@ describe('generated assets', () => {
     expect(ranks[12]).toBe('K');
     const sheet = cardSheetSvg();
     expect(sheet).toContain(`width="${13 * cardWidth}" height="${4 * cardHeight}"`);
-    expect(sheet.match(/<g transform="translate\(/g)).toHaveLength(52);
+    // One white card body per card.
+    expect(sheet.match(/rx="9" fill="#ffffff"/g)).toHaveLength(52);
   });
 });
