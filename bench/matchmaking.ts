@@ -66,7 +66,9 @@ try {
   const commitsPerSecond = (commits - before) / (matchMillis / 1000);
 
   console.log(`plain_writes_${PLAYERS}: ${Math.round(plainMillis)} ms`);
-  console.log(`matchmaking_${PLAYERS}_all_linked: ${Math.round(matchMillis)} ms (${(matchMillis / plainMillis).toFixed(2)}x vs plain_writes_${PLAYERS})`);
+  console.log(
+    `matchmaking_${PLAYERS}_all_linked: ${Math.round(matchMillis)} ms (${(matchMillis / plainMillis).toFixed(2)}x vs plain_writes_${PLAYERS})`,
+  );
   console.log(
     `matchmaking_commits: ${Math.round(commitsPerSecond)} commits/s (${(commitsPerSecond / (PLAYERS / (plainMillis / 1000))).toFixed(2)}x vs plain_writes_${PLAYERS})`,
   );

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/backend/ports';
 import { functionWorld, settle } from './test_support/function_world';
+import { BackendFunctions } from './backend_functions';
+import { accountAdminOver } from './account_admin';
 import type { FunctionWorld } from './test_support/function_world';
 
 let world: FunctionWorld;
@@ -14,7 +16,8 @@ async function withDocuments(w: FunctionWorld, uid: string) {
 }
 
 /** Calls a function as a user the test made directly in the accounts. */
-const callAs = (w: FunctionWorld, uid: string, name: string, body: JsonMap) => w.functions.handlers[name]!(body, { uid, store: w.store });
+const callAs = (w: FunctionWorld, uid: string, name: string, body: JsonMap) =>
+  w.functions.handlers[name]!(body, { uid, store: w.store });
 
 describe('onUserDeleteRequest', () => {
   it("deletes the caller's account and documents", async () => {
@@ -46,18 +49,40 @@ describe('onUserDeleteRequest', () => {
     world = await functionWorld();
     const [old] = await world.players(1);
     const holder = world.world.accounts.signIn(google, {});
-    expect(() => world.world.accounts.link(old!.uid, google, {})).toThrow(expect.objectContaining({ code: 'credential-already-in-use' }));
+    expect(() => world.world.accounts.link(old!.uid, google, {})).toThrow(
+      expect.objectContaining({ code: 'credential-already-in-use' }),
+    );
     await withDocuments(world, old!.uid);
 
-    expect(await callAs(world, holder.uid, 'onUserDeleteRequest', { player_id: old!.uid })).toMatchObject({ success: true });
+    expect(await callAs(world, holder.uid, 'onUserDeleteRequest', { player_id: old!.uid })).toMatchObject({
+      success: true,
+    });
     await settle(world);
     expect(world.world.accounts.user(old!.uid)).toBeNull();
     expect(await world.read(`users/${old!.uid}`)).toBeUndefined();
     expect(world.world.accounts.mergeRecord('google.com', 'g-1')).toBeNull();
 
     const [another] = await world.players(1);
-    expect(await callAs(world, holder.uid, 'onUserDeleteRequest', { player_id: another!.uid })).toMatchObject({ success: false });
+    expect(await callAs(world, holder.uid, 'onUserDeleteRequest', { player_id: another!.uid })).toMatchObject({
+      success: false,
+    });
     expect(world.world.accounts.user(another!.uid)).not.toBeNull();
+  });
+  it('finishes on the next start a deletion the back end was stopped in', async () => {
+    world = await functionWorld();
+    const [a] = await world.players(1);
+    await withDocuments(world, a!.uid);
+    await world.store.set(`account_deletions/${a!.uid}`, { requested_at: 1 });
+    world.close();
+    const restarted = new BackendFunctions({
+      store: world.store,
+      accounts: accountAdminOver(world.world.accounts, (uid) => world.world.accounts.delete(uid)),
+    });
+    await restarted.start();
+    restarted.close();
+    expect(world.world.accounts.user(a!.uid)).toBeNull();
+    for (const path of [...owned(a!.uid), `account_deletions/${a!.uid}`])
+      expect(await world.read(path)).toBeUndefined();
   });
 });
 

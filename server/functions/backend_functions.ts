@@ -22,7 +22,9 @@ import { finishAccountDeletions, onUserDeleteRequest } from './on_user_delete_re
 import { updateCountry } from './update_country';
 
 const toJson = (reply: FunctionReply): JsonMap =>
-  reply.data === undefined ? { success: reply.success, message: reply.message } : { success: reply.success, data: reply.data, message: reply.message };
+  reply.data === undefined
+    ? { success: reply.success, message: reply.message }
+    : { success: reply.success, data: reply.data, message: reply.message };
 
 /** A refusal raised anywhere inside a function becomes its answer; any other failure stays a failure. */
 const answering =
@@ -55,18 +57,31 @@ export class BackendFunctions {
 
   constructor(options: BackendFunctionsOptions) {
     const settings = { ...defaultSettings, ...options.settings };
-    if (!/^[A-Z]{2}$/.test(settings.country)) throw new Error(`The country must be an upper-case ISO 3166-1 alpha-2 code, not ${settings.country}.`);
+    if (!/^[A-Z]{2}$/.test(settings.country))
+      throw new Error(`The country must be an upper-case ISO 3166-1 alpha-2 code, not ${settings.country}.`);
     const lanes = new SerialLanes();
     const later = new DeferredWork();
     const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis, later);
-    const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, later, (gameId) => games.watchGame(gameId));
+    const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, later, (gameId) =>
+      games.watchGame(gameId),
+    );
     const ranks = new RankRefresher(options.store, settings.rankRefreshDelayMillis, settings.rankRefreshEveryMillis);
     const leaveQueue = async (uid: string, roomId: string | undefined) => {
       const body: JsonMap = roomId === undefined ? { id: uid } : { id: uid, room_id: roomId };
       await onQueueLeave(this.deps)(body, uid);
     };
     const ghosts = new GhostEntries(leaveQueue, options.isConnected ?? (() => true), settings.ghostGraceMillis);
-    this.deps = { store: options.store, accounts: options.accounts, lanes, matcher, games, ranks, ghosts, later, settings };
+    this.deps = {
+      store: options.store,
+      accounts: options.accounts,
+      lanes,
+      matcher,
+      games,
+      ranks,
+      ghosts,
+      later,
+      settings,
+    };
     this.incentives = options.incentives ?? seedIncentives(settings.country);
     this.presence = new Presence(options.store, lanes, options.isConnected ?? (() => true));
     this.handlers = {

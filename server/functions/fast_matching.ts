@@ -37,7 +37,8 @@ export function archiveRecord(game: Game, gameId: string, mode: 'fast' | 'friend
   record.game_start_time = serverTimestamp();
   record.mode = mode;
   for (let seat = 0; seat < SEATS; seat++) {
-    for (let round = 0; round < ROUNDS; round++) record[`player${seat}_round${round}_cards`] = game.playerRoundCards(seat, round).slice();
+    for (let round = 0; round < ROUNDS; round++)
+      record[`player${seat}_round${round}_cards`] = game.playerRoundCards(seat, round).slice();
   }
   return record;
 }
@@ -71,7 +72,11 @@ export class FastMatcher {
     for (const record of records) {
       const ids = record.data()?.ids;
       const gameId = record.path.slice(pendingCollection.length + 1);
-      if (Array.isArray(ids)) this.pending.set(gameId, ids.filter((id): id is string => typeof id === 'string'));
+      if (Array.isArray(ids))
+        this.pending.set(
+          gameId,
+          ids.filter((id): id is string => typeof id === 'string'),
+        );
       await this.lanes.run(fastQueue, () => this.removeMatched(gameId));
     }
   }
@@ -132,7 +137,9 @@ export class FastMatcher {
       if (queue) {
         const left = queue.players.filter((entry) => !matched.has(entryId(entry)));
         const humans = new Set(left.map(entryId).filter((id) => !isComputerId(id)));
-        const kept = left.filter((entry) => !isComputerId(entryId(entry)) || humans.has(botCreator(entryId(entry)) ?? ''));
+        const kept = left.filter(
+          (entry) => !isComputerId(entryId(entry)) || humans.has(botCreator(entryId(entry)) ?? ''),
+        );
         if (kept.length !== queue.players.length) tx.update(fastQueue, { players: kept });
       }
       tx.delete(`${pendingCollection}/${gameId}`);

@@ -13,8 +13,10 @@ let server: TestServer;
 afterEach(() => server?.close());
 
 const uidOf = (client: LocalBackend) => client.auth.currentUser()!.uid;
-const call = async (client: LocalBackend, name: string, body: JsonMap) => (await client.functions.call(name, body)) as JsonMap;
-const enter = (client: LocalBackend, extra: JsonMap = {}) => call(client, 'onQueueEnter', queueEntry(uidOf(client), extra));
+const call = async (client: LocalBackend, name: string, body: JsonMap) =>
+  (await client.functions.call(name, body)) as JsonMap;
+const enter = (client: LocalBackend, extra: JsonMap = {}) =>
+  call(client, 'onQueueEnter', queueEntry(uidOf(client), extra));
 const admin = () => server.services.adminStore;
 const read = async (path: string) => (await admin().get(path)).data();
 
@@ -33,13 +35,15 @@ const outcome = (work: Promise<unknown>) =>
   );
 
 async function withRecords(clients: LocalBackend[]): Promise<void> {
-  for (const c of clients) await c.store.set(`users/${uidOf(c)}`, { name: 'Player', coins: 1000, games_completed: 0, games_won: 0 });
+  for (const c of clients)
+    await c.store.set(`users/${uidOf(c)}`, { name: 'Player', coins: 1000, games_completed: 0, games_won: 0 });
 }
 
 /** What the seated devices leave in the game record after the fifth round: every seat made its calls. */
 const finished = (): JsonMap => {
   const update: JsonMap = { current_round: 5 };
-  for (let seat = 0; seat < 4; seat++) update[`player${seat}_round_stats`] = Array.from({ length: 5 }, () => ({ call: 2 + seat, win: 2 + seat }));
+  for (let seat = 0; seat < 4; seat++)
+    update[`player${seat}_round_stats`] = Array.from({ length: 5 }, () => ({ call: 2 + seat, win: 2 + seat }));
   return update;
 };
 
@@ -73,8 +77,12 @@ describe('fast match over the protocol', () => {
 
     await four[1]!.store.update(`ongoing_games/${gameId}`, finished());
     const body = { players: [], winner_id: uidOf(four[1]!), game_id: gameId };
-    expect(await call(four[3]!, 'onGameEnded', { ...body, players: four.map((c) => ({ id: uidOf(c) })) })).toMatchObject({ success: true });
-    expect(await call(four[2]!, 'onGameEnded', { ...body, players: four.map((c) => ({ id: uidOf(c) })) })).toMatchObject({ success: true });
+    expect(
+      await call(four[3]!, 'onGameEnded', { ...body, players: four.map((c) => ({ id: uidOf(c) })) }),
+    ).toMatchObject({ success: true });
+    expect(
+      await call(four[2]!, 'onGameEnded', { ...body, players: four.map((c) => ({ id: uidOf(c) })) }),
+    ).toMatchObject({ success: true });
     const presence = four[3]!.store.batch();
     for (const c of four) presence.update(`status/${uidOf(c)}`, { is_in_game: false, in_queue: false });
     expect(await outcome(presence.commit())).toBe('allowed');
@@ -106,12 +114,19 @@ describe('friend room over the protocol', () => {
     await withRecords([host!, guest!]);
     await enter(host!, room);
     await enter(guest!, room);
-    expect(await call(host!, 'onQueueEnter', queueEntry(botOf(uidOf(host!), 1), room))).toMatchObject({ success: true });
-    expect(await call(host!, 'onQueueEnter', queueEntry(botOf(uidOf(host!), 2), room))).toMatchObject({ success: true });
+    expect(await call(host!, 'onQueueEnter', queueEntry(botOf(uidOf(host!), 1), room))).toMatchObject({
+      success: true,
+    });
+    expect(await call(host!, 'onQueueEnter', queueEntry(botOf(uidOf(host!), 2), room))).toMatchObject({
+      success: true,
+    });
     const queue = LobbyPagePlayers.fromJson((await host!.store.get('queue/kqwert')).data()!);
 
     const gameId = await hostStartsGame(host!.store, 'kqwert', uidOf(host!));
-    expect((await guest!.store.get(`player_games/${uidOf(guest!)}`)).data()).toEqual({ game_id: gameId, room_id: 'kqwert' });
+    expect((await guest!.store.get(`player_games/${uidOf(guest!)}`)).data()).toEqual({
+      game_id: gameId,
+      room_id: 'kqwert',
+    });
     expect(await read(`users/${uidOf(guest!)}`)).toMatchObject({ games_entered: 1 });
     await hostClearsRoom(host!.store, 'kqwert', queue);
     expect(((await read('queue/kqwert'))!.players as JsonMap[]).map((e) => e.id)).toEqual([uidOf(host!)]);
@@ -119,7 +134,9 @@ describe('friend room over the protocol', () => {
 
     await guest!.store.update(`ongoing_games/${gameId}`, finished());
     const players = queue.players.map((e) => ({ id: e.id }));
-    expect(await call(guest!, 'onGameEnded', { players, winner_id: '', game_id: gameId, room_id: 'kqwert' })).toMatchObject({ success: true });
+    expect(
+      await call(guest!, 'onGameEnded', { players, winner_id: '', game_id: gameId, room_id: 'kqwert' }),
+    ).toMatchObject({ success: true });
     const stats = (await host!.store.get('room_stats/kqwert')).data()!.stats as JsonMap[];
     expect(stats).toHaveLength(1);
     expect(Object.keys(stats[0]!.scores as JsonMap)).toEqual(queue.players.map((e) => e.id));
@@ -136,15 +153,36 @@ describe('friend room over the protocol', () => {
     const [h, g, s] = [host!, guest!, stranger!].map(uidOf) as [string, string, string];
     const cases: [string, DocumentStore, (store: DocumentStore) => Promise<unknown>][] = [
       ['a guest starting a game', guest!.store, (st) => hostStartsGame(st, 'kqwert', g)],
-      ['the host seating a stranger', host!.store, (st) => st.set('ongoing_games/x1', { id: 'x1', admin_id: h, room_id: 'kqwert', players: [{ id: h }, { id: s }] })],
-      ['the host linking a stranger', host!.store, (st) => st.set(`player_games/${s}`, { game_id: gameId, room_id: 'kqwert' })],
+      [
+        'the host seating a stranger',
+        host!.store,
+        (st) =>
+          st.set('ongoing_games/x1', { id: 'x1', admin_id: h, room_id: 'kqwert', players: [{ id: h }, { id: s }] }),
+      ],
+      [
+        'the host linking a stranger',
+        host!.store,
+        (st) => st.set(`player_games/${s}`, { game_id: gameId, room_id: 'kqwert' }),
+      ],
       ['the host writing the room games', host!.store, (st) => st.update('room_stats/kqwert', { stats: [] })],
       ['the host giving a guest coins', host!.store, (st) => st.update(`users/${g}`, { coins: 5 })],
-      ['the host keeping a guest in the tidied room', host!.store, (st) => st.update('queue/kqwert', { players: [{ id: h }, { id: g }] })],
+      [
+        'the host keeping a guest in the tidied room',
+        host!.store,
+        (st) => st.update('queue/kqwert', { players: [{ id: h }, { id: g }] }),
+      ],
       ['the host handing the room over', host!.store, (st) => st.update('queue/kqwert', { admin: g, players: [] })],
       ['a guest tidying the room', guest!.store, (st) => st.update('queue/kqwert', { players: [] })],
-      ['a stranger adding a room to a guest', stranger!.store, (st) => st.update(`users/${g}`, { rooms: [`kqwert_${s}`] })],
-      ['a guest marking someone in a game', guest!.store, (st) => st.update(`status/${h}`, { is_in_game: true, in_queue: false })],
+      [
+        'a stranger adding a room to a guest',
+        stranger!.store,
+        (st) => st.update(`users/${g}`, { rooms: [`kqwert_${s}`] }),
+      ],
+      [
+        'a guest marking someone in a game',
+        guest!.store,
+        (st) => st.update(`status/${h}`, { is_in_game: true, in_queue: false }),
+      ],
       ['a player writing the back end records', guest!.store, (st) => st.set(`counted_games/${gameId}`, {})],
       ['a player deleting the game', guest!.store, (st) => st.delete(`ongoing_games/${gameId}`)],
     ];

@@ -25,7 +25,8 @@ async function counters(w: FunctionWorld, id: string) {
 
 async function seatedWithRecords(w: FunctionWorld, count: number): Promise<TestPlayer[]> {
   const players = await w.players(count);
-  for (const p of players) await w.store.set(`users/${p.uid}`, { name: 'N', coins: 1000, games_completed: 0, games_won: 0 });
+  for (const p of players)
+    await w.store.set(`users/${p.uid}`, { name: 'N', coins: 1000, games_completed: 0, games_won: 0 });
   return players;
 }
 
@@ -36,7 +37,9 @@ describe('onGameEnded', () => {
     const ids = four.map((p) => p.uid);
     const gameId = await storeGame(world.store, ids, { rounds: unevenRounds });
 
-    expect(await four[2]!.call('onGameEnded', endBody(gameId, ids, { winner_id: ids[2]! }))).toMatchObject({ success: true });
+    expect(await four[2]!.call('onGameEnded', endBody(gameId, ids, { winner_id: ids[2]! }))).toMatchObject({
+      success: true,
+    });
 
     // Places: seat 1 (10.4, first of the tie), seat 3 (10.4), seat 0 (7.5), seat 2 (6).
     expect(await counters(world, ids[1]!)).toEqual({ completed: 1, won: 1, coins: 2000 });
@@ -66,11 +69,15 @@ describe('onGameEnded', () => {
     await world.store.set('room_stats/kabcdq', { players: [], stats: [] });
     const gameId = await storeGame(world.store, ids, { rounds: unevenRounds, roomId: 'kabcdq' });
 
-    expect(await guest!.call('onGameEnded', endBody(gameId, ids, { room_id: 'kabcdq', admin_id: host!.uid }))).toMatchObject({ success: true });
+    expect(
+      await guest!.call('onGameEnded', endBody(gameId, ids, { room_id: 'kabcdq', admin_id: host!.uid })),
+    ).toMatchObject({ success: true });
 
     const stat = { game_id: gameId, scores: { [ids[0]!]: 7.5, [ids[1]!]: 10.4, [ids[2]!]: 6, [ids[3]!]: 10.4 } };
     expect((await world.read('room_stats/kabcdq'))!.stats).toEqual([stat]);
-    expect(Object.keys(((await world.read('room_stats/kabcdq'))!.stats as JsonMap[])[0]!.scores as JsonMap)).toEqual(ids);
+    expect(Object.keys(((await world.read('room_stats/kabcdq'))!.stats as JsonMap[])[0]!.scores as JsonMap)).toEqual(
+      ids,
+    );
     expect((await world.read(`persistent_room_stats/kabcdq_${host!.uid}`))!.stats).toEqual([stat]);
     expect(await counters(world, host!.uid)).toEqual({ completed: 1, won: 0, coins: 1000 });
     expect(await world.read(`users/${ids[1]!}`)).toBeUndefined();
@@ -89,7 +96,10 @@ describe('onGameEnded', () => {
 
   it.each([
     ['a game that is not over', { currentRound: 4 }],
-    ['a game with a seat missing a round', { rounds: [unevenRounds[0]!, unevenRounds[1]!.slice(0, 4), unevenRounds[2]!, unevenRounds[3]!] }],
+    [
+      'a game with a seat missing a round',
+      { rounds: [unevenRounds[0]!, unevenRounds[1]!.slice(0, 4), unevenRounds[2]!, unevenRounds[3]!] },
+    ],
   ])('refuses %s and counts nothing', async (_, options) => {
     world = await functionWorld();
     const four = await seatedWithRecords(world, 4);
@@ -145,7 +155,12 @@ describe('onGameEnded', () => {
 });
 
 describe('onGameEndRequest', () => {
-  const order = (ids: string[], seat: number) => [ids[seat]!, ids[(seat + 3) % 4]!, ids[(seat + 2) % 4]!, ids[(seat + 1) % 4]!];
+  const order = (ids: string[], seat: number) => [
+    ids[seat]!,
+    ids[(seat + 3) % 4]!,
+    ids[(seat + 2) % 4]!,
+    ids[(seat + 1) % 4]!,
+  ];
 
   it('ends the game for everyone once the others are computer-played, counting nothing', async () => {
     world = await functionWorld();
@@ -154,7 +169,9 @@ describe('onGameEndRequest', () => {
     const statuses = [PlayerStatus.offline, PlayerStatus.online, PlayerStatus.offline, PlayerStatus.offline];
     const gameId = await storeGame(world.store, ids, { currentRound: 2, statuses });
 
-    expect(await four[1]!.call('onGameEndRequest', { player_ids: order(ids, 1), game_id: gameId })).toMatchObject({ success: true });
+    expect(await four[1]!.call('onGameEndRequest', { player_ids: order(ids, 1), game_id: gameId })).toMatchObject({
+      success: true,
+    });
     for (const id of ids) expect(await world.read(`player_games/${id}`)).toBeUndefined();
     expect(await world.read(`ongoing_games/${gameId}`)).toBeDefined();
     await settle(world);

@@ -61,7 +61,11 @@ export class GameWatch {
       const admin = room.data()?.admin;
       if (typeof admin === 'string') this.watchRoom(room.path.slice('queue/'.length), admin);
     }
-    const running = await this.store.query('ongoing_games', { orderBy: 'current_round', descending: false, limit: 10_000 });
+    const running = await this.store.query('ongoing_games', {
+      orderBy: 'current_round',
+      descending: false,
+      limit: 10_000,
+    });
     for (const game of running) {
       const round = game.data()?.current_round;
       if (typeof round === 'number' && round < 5) this.watchGame(game.path.slice('ongoing_games/'.length));

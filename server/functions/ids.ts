@@ -1,5 +1,6 @@
 /** A user id as the accounts hand them out: 28 letters and digits, never starting with "bot". */
-export const isUserId = (id: unknown): id is string => typeof id === 'string' && /^[A-Za-z0-9]{28}$/.test(id) && !isComputerId(id);
+export const isUserId = (id: unknown): id is string =>
+  typeof id === 'string' && /^[A-Za-z0-9]{28}$/.test(id) && !isComputerId(id);
 
 /** Any id beginning with "bot" means a computer player, whatever follows. */
 export const isComputerId = (id: string): boolean => /^bot/i.test(id);

@@ -13,7 +13,9 @@ export async function leaveGame(store: DocumentStore, playerId: string, gameId: 
     const link = await tx.get(linkPath);
     const game = await tx.get(gamePath);
     const players = game.data()?.players;
-    const seat = Array.isArray(players) ? players.findIndex((player) => isPlainMap(player) && player.id === playerId) : -1;
+    const seat = Array.isArray(players)
+      ? players.findIndex((player) => isPlainMap(player) && player.id === playerId)
+      : -1;
     if (seat >= 0) tx.update(gamePath, { [`player${seat}_status`]: 'offline' });
     if (link.data()?.game_id === gameId) tx.delete(linkPath);
     tx.set(`status/${playerId}`, { is_in_game: false }, { merge: true });

@@ -30,7 +30,8 @@ export function onGameEndRequest(deps: FunctionDeps): BackendFunction {
       const ids = game.players.map((player) => player.id);
       const seat = ids.indexOf(uid);
       if (seat < 0) throw new Refusal('You are not seated in this game.');
-      if ([...playerIds].sort().join() !== [...ids].sort().join()) throw new Refusal('These are not the players of this game.');
+      if ([...playerIds].sort().join() !== [...ids].sort().join())
+        throw new Refusal('These are not the players of this game.');
       const statuses = [game.player0Status, game.player1Status, game.player2Status, game.player3Status];
       const othersOffline = statuses.every((status, index) => index === seat || status === PlayerStatus.offline);
       if (!othersOffline) throw new Refusal('The other players are still in the game.');
@@ -39,7 +40,9 @@ export function onGameEndRequest(deps: FunctionDeps): BackendFunction {
       return true;
     });
     if (ended) {
-      later.after(settings.endRequestDeleteMillis, `delete game ${gameId}`, () => lanes.run(gameLane(gameId), () => store.delete(gamePath)));
+      later.after(settings.endRequestDeleteMillis, `delete game ${gameId}`, () =>
+        lanes.run(gameLane(gameId), () => store.delete(gamePath)),
+      );
     }
     return succeeded('Game ended');
   };

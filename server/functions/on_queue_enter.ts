@@ -23,16 +23,19 @@ export function onQueueEnter(deps: FunctionDeps): BackendFunction {
         const queue = readQueue(await tx.get(path));
         const stats = roomId === undefined ? null : await tx.get(`room_stats/${roomId}`);
         if (!queue) {
-          if (entry.isBot) throw new Refusal(roomId === undefined ? 'Join the queue before adding computer players.' : 'The room does not exist.');
+          if (entry.isBot)
+            throw new Refusal(
+              roomId === undefined ? 'Join the queue before adding computer players.' : 'The room does not exist.',
+            );
           tx.set(path, roomId === undefined ? { players: [entry.json] } : { admin: uid, players: [entry.json] });
-          if (stats && !stats.exists) tx.set(stats.path, { players: [], stats: [] });
         } else {
           const players = [...queue.players];
           const at = players.findIndex((player) => entryId(player) === entry.id);
           if (at >= 0) {
             players[at] = entry.json;
           } else {
-            if (roomId !== undefined && entry.isBot && queue.admin !== uid) throw new Refusal('Only the host can add computer players.');
+            if (roomId !== undefined && entry.isBot && queue.admin !== uid)
+              throw new Refusal('Only the host can add computer players.');
             if (roomId === undefined && entry.isBot && !players.some((player) => entryId(player) === uid)) {
               throw new Refusal('Join the queue before adding computer players.');
             }
@@ -41,6 +44,8 @@ export function onQueueEnter(deps: FunctionDeps): BackendFunction {
           }
           tx.update(path, { players });
         }
+        // The host's start updates the room's statistics, so they must exist before it.
+        if (stats && !stats.exists) tx.set(stats.path, { players: [], stats: [] });
         if (!entry.isBot) tx.set(`status/${uid}`, { in_queue: true }, { merge: true });
         return !queue && roomId !== undefined;
       });

@@ -23,7 +23,8 @@ export function onQueueLeave(deps: FunctionDeps): BackendFunction {
     const closed = await lanes.run(path, () =>
       store.runTransaction(async (tx) => {
         const queue = readQueue(await tx.get(path));
-        if (!own && !(roomId !== undefined && queue?.admin === uid)) throw new Refusal('You cannot remove this player.');
+        if (!own && !(roomId !== undefined && queue?.admin === uid))
+          throw new Refusal('You cannot remove this player.');
         const humansOut = (players: JsonMap[]) => players.map(entryId).filter((player) => !isComputerId(player));
         if (!queue) {
           if (!isComputerId(id)) tx.set(`status/${id}`, { in_queue: false }, { merge: true });
@@ -31,7 +32,8 @@ export function onQueueLeave(deps: FunctionDeps): BackendFunction {
         }
         if (roomId !== undefined && id === queue.admin) {
           tx.delete(path);
-          for (const player of humansOut(queue.players)) tx.set(`status/${player}`, { in_queue: false }, { merge: true });
+          for (const player of humansOut(queue.players))
+            tx.set(`status/${player}`, { in_queue: false }, { merge: true });
           return true;
         }
         const goes = (player: string) => player === id || (roomId === undefined && id === uid && isBotOf(player, uid));
@@ -44,7 +46,8 @@ export function onQueueLeave(deps: FunctionDeps): BackendFunction {
     if (closed) games.stopRoom(roomId!);
     if (id === uid) ghosts.left(uid, roomId);
     const matchedInto = roomId === undefined ? matcher.heldIn(id) : null;
-    if (matchedInto && !isComputerId(id)) await lanes.run(gameLane(matchedInto), () => leaveGame(store, id, matchedInto));
+    if (matchedInto && !isComputerId(id))
+      await lanes.run(gameLane(matchedInto), () => leaveGame(store, id, matchedInto));
     return succeeded('Left the queue');
   };
 }

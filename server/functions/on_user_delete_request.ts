@@ -38,7 +38,10 @@ export function onUserDeleteRequest(deps: FunctionDeps): BackendFunction {
   return async (body, uid) => {
     const target = body.player_id;
     if (!isUserId(target)) return refused('The player id is not valid.');
-    const merge = target === uid ? undefined : accounts.providers(uid).find((p) => accounts.mergedFrom(p.providerId, p.uid) === target);
+    const merge =
+      target === uid
+        ? undefined
+        : accounts.providers(uid).find((p) => accounts.mergedFrom(p.providerId, p.uid) === target);
     if (target !== uid && !merge) return refused('You can only delete your own account.');
     await store.set(`${pendingCollection}/${target}`, { requested_at: serverTimestamp() });
     await deleteDocuments(store, target, false);

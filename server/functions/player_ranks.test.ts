@@ -19,7 +19,12 @@ describe('rank tables', () => {
   it('rewrites the stored tables from the player records and drops emptied buckets', async () => {
     world = await functionWorld();
     await world.store.set('player_rank/100000', { '250000': 1 });
-    for (const [id, coins] of [['a', 1300], ['b', 1200], ['c', 90]] as const) await world.store.set(`users/${id}`, { coins });
+    for (const [id, coins] of [
+      ['a', 1300],
+      ['b', 1200],
+      ['c', 90],
+    ] as const)
+      await world.store.set(`users/${id}`, { coins });
     await recomputePlayerRanks(world.store);
     expect(await world.read('player_rank/1000')).toEqual({ '1300': 1, '1200': 2 });
     expect(await world.read('player_rank/10')).toEqual({ '90': 3 });

@@ -25,7 +25,9 @@ export function rankTables(coins: readonly number[]): Map<string, Data> {
 /** Rewrites `player_rank` from the player records. */
 export async function recomputePlayerRanks(store: DocumentStore): Promise<void> {
   const players = await store.query('users', { orderBy: 'coins', descending: true, limit: maxPlayers });
-  const coins = players.map((player) => player.data()?.coins).filter((value): value is number => Number.isInteger(value));
+  const coins = players
+    .map((player) => player.data()?.coins)
+    .filter((value): value is number => Number.isInteger(value));
   const tables = rankTables(coins);
   const batch = store.batch();
   for (const bucket of allBuckets) if (!tables.has(bucket)) batch.delete(`player_rank/${bucket}`);

@@ -31,7 +31,8 @@ export class Presence {
       .run(`presence/${uid}`, () => this.store.update(`users/${uid}`, { is_online: online, last_online: lastOnline }))
       .catch((error: unknown) => {
         // A player who has no record yet has no presence to keep.
-        if (!(error instanceof StoreError && error.code === 'not-found')) log.error(`could not record the presence of ${uid}`, error);
+        if (!(error instanceof StoreError && error.code === 'not-found'))
+          log.error(`could not record the presence of ${uid}`, error);
       });
   }
 }

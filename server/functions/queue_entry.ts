@@ -29,7 +29,8 @@ export function checkEntry(body: JsonMap, caller: string): CheckedEntry | string
     return 'The queue entry is incomplete.';
   }
   const isBot = payload.id !== caller;
-  if (isBot ? !isBotOf(payload.id, caller) : !isUserId(payload.id)) return 'You can only queue yourself or your own computer players.';
+  if (isBot ? !isBotOf(payload.id, caller) : !isUserId(payload.id))
+    return 'You can only queue yourself or your own computer players.';
   if (!isAvatarId(payload.imgUrl)) return 'The avatar is not valid.';
   if (!colourPattern.test(payload.imgHex)) return 'The colour is not valid.';
   if (characters(payload.name) < 1 || characters(payload.name) > 40) return 'The name must have 1 to 40 characters.';

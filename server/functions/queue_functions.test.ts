@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/backend/ports';
 import { botOf, functionWorld, queueEntry, settle } from './test_support/function_world';
+import { BackendFunctions } from './backend_functions';
+import { accountAdminOver } from './account_admin';
 import type { FunctionWorld, TestPlayer } from './test_support/function_world';
 
 let world: FunctionWorld;
@@ -8,7 +10,8 @@ afterEach(() => world?.close());
 
 const ids = (queue: JsonMap | undefined) => ((queue?.players ?? []) as JsonMap[]).map((entry) => entry.id);
 const enter = (player: TestPlayer, extra: JsonMap = {}) => player.call('onQueueEnter', queueEntry(player.uid, extra));
-const addBot = (player: TestPlayer, n: number, extra: JsonMap = {}) => player.call('onQueueEnter', queueEntry(botOf(player.uid, n), extra));
+const addBot = (player: TestPlayer, n: number, extra: JsonMap = {}) =>
+  player.call('onQueueEnter', queueEntry(botOf(player.uid, n), extra));
 const room = { room_id: 'kabcdq' };
 
 async function gamesOf(w: FunctionWorld, players: readonly string[]) {
@@ -22,7 +25,10 @@ describe('fast queue', () => {
     const four = await world.players(4);
     for (const p of four) expect(await enter(p)).toMatchObject({ success: true });
 
-    const games = await gamesOf(world, four.map((p) => p.uid));
+    const games = await gamesOf(
+      world,
+      four.map((p) => p.uid),
+    );
     expect(new Set(games).size).toBe(1);
     expect(await world.read('player_games/' + four[0]!.uid)).toEqual({ game_id: games[0] });
     expect(ids(await world.read('queue/defaultQueue'))).toHaveLength(4);
@@ -30,7 +36,12 @@ describe('fast queue', () => {
     const game = (await world.read(`ongoing_games/${games[0]}`))!;
     expect(game.id).toBe(games[0]);
     expect((game.players as JsonMap[]).map((p) => p.id)).toEqual(four.map((p) => p.uid));
-    expect([game.player0_status, game.player1_status, game.player2_status, game.player3_status]).toEqual(['online', 'online', 'online', 'online']);
+    expect([game.player0_status, game.player1_status, game.player2_status, game.player3_status]).toEqual([
+      'online',
+      'online',
+      'online',
+      'online',
+    ]);
     expect(game.shuffled_cards).toHaveLength(5);
     expect(game).toHaveProperty('game_start_time');
     expect(game).not.toHaveProperty('room_id');
@@ -51,7 +62,12 @@ describe('fast queue', () => {
 
     const gameId = (await world.read(`player_games/${alone!.uid}`))!.game_id as string;
     const game = (await world.read(`ongoing_games/${gameId}`))!;
-    expect([game.player0_status, game.player1_status, game.player2_status, game.player3_status]).toEqual(['online', 'offline', 'offline', 'offline']);
+    expect([game.player0_status, game.player1_status, game.player2_status, game.player3_status]).toEqual([
+      'online',
+      'offline',
+      'offline',
+      'offline',
+    ]);
     expect(await world.read(`player_games/${botOf(alone!.uid, 2)}`)).toEqual({ game_id: gameId });
     await settle(world);
     expect(ids(await world.read('queue/defaultQueue'))).toEqual([]);
@@ -86,7 +102,10 @@ describe('fast queue', () => {
     world = await functionWorld();
     const eight = await world.players(8);
     await Promise.all(eight.map((p) => enter(p)));
-    const games = await gamesOf(world, eight.map((p) => p.uid));
+    const games = await gamesOf(
+      world,
+      eight.map((p) => p.uid),
+    );
     const counts = new Map<string | undefined, number>();
     for (const game of games) counts.set(game, (counts.get(game) ?? 0) + 1);
     expect([...counts.values()]).toEqual([4, 4]);
@@ -192,7 +211,10 @@ describe('friend room', () => {
     expect(await addBot(five[0]!, 4, room)).toMatchObject({ success: true });
     const reply = await enter(five[3]!, room);
     expect(reply).toEqual({ success: false, message: 'Room is full' });
-    expect(ids(await world.read('queue/kabcdq'))).toEqual([...five.slice(0, 3).map((p) => p.uid), botOf(five[0]!.uid, 4)]);
+    expect(ids(await world.read('queue/kabcdq'))).toEqual([
+      ...five.slice(0, 3).map((p) => p.uid),
+      botOf(five[0]!.uid, 4),
+    ]);
     // Entering again while seated is no new seat.
     expect(await enter(five[1]!, room)).toMatchObject({ success: true });
   });
@@ -228,5 +250,25 @@ describe('friend room', () => {
     const [host] = await world.players(1);
     expect(await addBot(host!, 1, room)).toMatchObject({ success: false });
     expect(await world.read('queue/kabcdq')).toBeUndefined();
+  });
+});
+
+describe('a back end stopped in the middle', () => {
+  it('takes a formed game’s entries out of the queue on its next start', async () => {
+    world = await functionWorld({ queueRemovalGapMillis: 60_000 });
+    const four = await world.players(4);
+    for (const p of four) await enter(p);
+    world.close();
+    expect(ids(await world.read('queue/defaultQueue'))).toHaveLength(4);
+
+    const restarted = new BackendFunctions({
+      store: world.store,
+      accounts: accountAdminOver(world.world.accounts, () => undefined),
+    });
+    await restarted.start();
+    await restarted.idle();
+    restarted.close();
+    expect(ids(await world.read('queue/defaultQueue'))).toEqual([]);
+    expect(await world.read(`player_games/${four[0]!.uid}`)).toBeDefined();
   });
 });

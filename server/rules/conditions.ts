@@ -27,14 +27,17 @@ const isIncrementBy = (value: unknown, by: number) => {
 /** The write sends these keys and no others; `optional` ones may be left out. */
 const sendsOnly = (request: AccessRequest, required: readonly string[], optional: readonly string[] = []) => {
   const keys = changedKeys(request);
-  return required.every((key) => keys.includes(key)) && keys.every((key) => required.includes(key) || optional.includes(key));
+  return (
+    required.every((key) => keys.includes(key)) && keys.every((key) => required.includes(key) || optional.includes(key))
+  );
 };
 const asMap = (value: Json | undefined): JsonMap | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
 /** The ids of a list of player or queue entries, in order. */
 const idsOf = (list: Json | undefined): string[] =>
   Array.isArray(list) ? list.map((entry) => asMap(entry)?.id).map((id) => (typeof id === 'string' ? id : '')) : [];
-const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, index) => id === b[index]);
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
 /** The friend game a link names, when the caller hosts its room: the host's start writes the game before the links. */
 const hostedGameOf = (request: AccessRequest, link: JsonMap | null): JsonMap | null => {
   if (!link || typeof link.game_id !== 'string' || !roomAdmin(request, link.room_id)) return null;
@@ -51,7 +54,8 @@ export const conditions = {
   /** The document's id is the caller's uid. */
   owner: (r: AccessRequest) => r.id === r.uid,
   /** The caller is seated in this game, as it stands and as the write leaves it. */
-  seated: (r: AccessRequest) => seatedHumans(r.before).includes(r.uid) && (r.after === null || seatedHumans(r.after).includes(r.uid)),
+  seated: (r: AccessRequest) =>
+    seatedHumans(r.before).includes(r.uid) && (r.after === null || seatedHumans(r.after).includes(r.uid)),
   /** A bot match's archive record, written by the person who played it. */
   'own-bot-match': (r: AccessRequest) => r.after?.mode === 'offline' && seatedHumans(r.after).includes(r.uid),
   /** Joining a referrer's list: exactly an arrayUnion of the caller's own uid, on someone else's record. */
@@ -79,7 +83,9 @@ export const conditions = {
   },
   /** The archive record of a friend game the caller started. */
   'room-host-archives-game': (r: AccessRequest) =>
-    r.after?.mode === 'friend' && r.after.id === r.id && hostedGameOf(r, { game_id: r.id, room_id: r.after.room_id ?? null }) !== null,
+    r.after?.mode === 'friend' &&
+    r.after.id === r.id &&
+    hostedGameOf(r, { game_id: r.id, room_id: r.after.room_id ?? null }) !== null,
   /** The host's start links every seat of the game, computer players included, to it. */
   'room-host-links-seat': (r: AccessRequest) => {
     if (!r.after || Object.keys(r.after).length !== 2 || typeof r.after.room_id !== 'string') return false;

@@ -59,7 +59,13 @@ export class GuardedStore {
           after = applySet(before, write.data, write.kind === 'set' && write.merge, now);
         }
       }
-      if (!allowed(this.table, this.request(operation, collection, id, before, after, write.kind === 'delete' ? null : write.data, pending))) throw denied();
+      if (
+        !allowed(
+          this.table,
+          this.request(operation, collection, id, before, after, write.kind === 'delete' ? null : write.data, pending),
+        )
+      )
+        throw denied();
       pending.set(write.path, after);
     }
     this.engine.commit(writes, preconditions);

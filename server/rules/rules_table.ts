@@ -21,7 +21,11 @@ export const rulesTable: RulesTable = {
   queue: { read: ['signed-in'], update: ['room-host-clears-queue'] },
   player_games: { read: ['owner'], create: ['room-host-links-seat'], update: ['room-host-links-seat'] },
   room_stats: { read: ['signed-in'], update: ['room-host-updates-room-stats'] },
-  persistent_room_stats: { read: ['signed-in'], create: ['room-host-updates-room-stats'], update: ['room-host-updates-room-stats'] },
+  persistent_room_stats: {
+    read: ['signed-in'],
+    create: ['room-host-updates-room-stats'],
+    update: ['room-host-updates-room-stats'],
+  },
   status: { update: ['settles-presence'] },
   feedback: { read: ['owner'], create: ['owner'], update: ['owner'] },
   referral_incentives: { read: ['signed-in'], list: ['signed-in'] },

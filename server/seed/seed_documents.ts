@@ -15,7 +15,11 @@ export const seededIncentiveId = 'np_launch';
 export function seedIncentives(country: string, now = clock.now()): Record<string, Data> {
   return {
     default: { eligible_countries: [], no_of_games: 100 },
-    [seededIncentiveId]: { eligible_countries: [country], no_of_games: 3, eligible_until: timestampAt(now + oneYearMillis) },
+    [seededIncentiveId]: {
+      eligible_countries: [country],
+      no_of_games: 3,
+      eligible_until: timestampAt(now + oneYearMillis),
+    },
   };
 }
 

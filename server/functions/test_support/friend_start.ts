@@ -10,7 +10,9 @@ const statusOf = (id: string) => (id.startsWith('bot') ? PlayerStatus.offline : 
 /** The host's device starting a friend game from the room's queue, write for write as the lobby does it. */
 export async function hostStartsGame(store: DocumentStore, roomId: string, hostId: string): Promise<string> {
   const queue = LobbyPagePlayers.fromJson((await store.get(`queue/${roomId}`)).data()!);
-  const players = queue.players.map((e) => new Player({ id: e.id, name: e.name, imageUrl: e.imgUrl, imageHex: e.imgHex, deviceInfo: e.deviceInfo }));
+  const players = queue.players.map(
+    (e) => new Player({ id: e.id, name: e.name, imageUrl: e.imgUrl, imageHex: e.imgHex, deviceInfo: e.deviceInfo }),
+  );
   const [s0, s1, s2, s3] = players.map((p) => statusOf(p.id));
   const game = await GameUtil.createGame(players, s1!, s2!, s3!, { adminId: hostId, player0Status: s0!, roomId });
   const gameId = store.newId('ongoing_games');
@@ -27,10 +29,15 @@ export async function hostStartsGame(store: DocumentStore, roomId: string, hostI
   const batch = store
     .batch()
     .update(`room_stats/${roomId}`, { last_game_start_time: serverTimestamp(), players: arrayUnion(...listed) })
-    .set(`persistent_room_stats/${roomId}_${players[0]!.id}`, { id: gameId, last_game_start_time: serverTimestamp(), players: arrayUnion(...listed) }, { merge: true });
+    .set(
+      `persistent_room_stats/${roomId}_${players[0]!.id}`,
+      { id: gameId, last_game_start_time: serverTimestamp(), players: arrayUnion(...listed) },
+      { merge: true },
+    );
   for (const p of players) {
     batch.set(`player_games/${p.id}`, { game_id: gameId, room_id: roomId });
-    if (!p.id.startsWith('bot')) batch.update(`users/${p.id}`, { games_entered: increment(1), lastGameDate: serverTimestamp() });
+    if (!p.id.startsWith('bot'))
+      batch.update(`users/${p.id}`, { games_entered: increment(1), lastGameDate: serverTimestamp() });
   }
   await batch.commit();
   await store.set(`games/${gameId}`, archiveRecord(game, gameId, 'friend'));
@@ -40,8 +47,13 @@ export async function hostStartsGame(store: DocumentStore, roomId: string, hostI
 /** The host's game page tidying the room 10 s in: rooms for the humans, the queue down to the host. */
 export async function hostClearsRoom(store: DocumentStore, roomId: string, queue: LobbyPagePlayers): Promise<void> {
   const batch = store.batch();
-  for (const entry of queue.players) if (!entry.id.startsWith('bot_')) batch.update(`users/${entry.id}`, { rooms: arrayUnion(`${roomId}_${queue.admin}`) });
-  const kept = new LobbyPagePlayers({ admin: queue.admin, players: queue.players.filter((entry) => entry.id === queue.admin) });
+  for (const entry of queue.players)
+    if (!entry.id.startsWith('bot_'))
+      batch.update(`users/${entry.id}`, { rooms: arrayUnion(`${roomId}_${queue.admin}`) });
+  const kept = new LobbyPagePlayers({
+    admin: queue.admin,
+    players: queue.players.filter((entry) => entry.id === queue.admin),
+  });
   batch.update(`queue/${roomId}`, { ...(kept.toJson() as JsonMap), last_game_start_time: serverTimestamp() });
   await batch.commit();
 }

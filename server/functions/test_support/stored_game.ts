@@ -21,10 +21,15 @@ const evenRounds: SeatRounds = [
 ];
 
 /** Writes a game record with these seats, as the devices would have left it, with every seat's link. */
-export async function storeGame(store: DocumentStore, ids: readonly string[], options: StoredGameOptions = {}): Promise<string> {
+export async function storeGame(
+  store: DocumentStore,
+  ids: readonly string[],
+  options: StoredGameOptions = {},
+): Promise<string> {
   const gameId = store.newId('ongoing_games');
   const rounds = options.rounds ?? ids.map(() => evenRounds);
-  const statuses = options.statuses ?? ids.map((id) => (id.startsWith('bot') ? PlayerStatus.offline : PlayerStatus.online));
+  const statuses =
+    options.statuses ?? ids.map((id) => (id.startsWith('bot') ? PlayerStatus.offline : PlayerStatus.online));
   const game = new Game({
     id: gameId,
     roomId: options.roomId,
@@ -42,7 +47,11 @@ export async function storeGame(store: DocumentStore, ids: readonly string[], op
   });
   await store.set(`ongoing_games/${gameId}`, game.toJson() as JsonMap);
   const batch = store.batch();
-  for (const id of ids) batch.set(`player_games/${id}`, options.roomId ? { game_id: gameId, room_id: options.roomId } : { game_id: gameId });
+  for (const id of ids)
+    batch.set(
+      `player_games/${id}`,
+      options.roomId ? { game_id: gameId, room_id: options.roomId } : { game_id: gameId },
+    );
   await batch.commit();
   return gameId;
 }
