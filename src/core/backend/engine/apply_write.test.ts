@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { StoreError, increment } from '../ports';
+import { DocumentEngine } from './document_engine';
+
+const rejected = (data: unknown) => {
+  const engine = new DocumentEngine();
+  try {
+    engine.commit([{ kind: 'set', path: 'users/a', data: data as never, merge: false }]);
+  } catch (error) {
+    return (error as StoreError).code;
+  }
+  return 'stored';
+};
+
+describe('what a document may hold', () => {
+  it.each([
+    ['a plain record', { a: 1, b: [true, null, 'x', { c: -2.5 }] }, 'stored'],
+    ['NaN', { a: NaN }, 'invalid-argument'],
+    ['Infinity in a list', { a: [1, Infinity] }, 'invalid-argument'],
+    ['undefined', { a: undefined }, 'invalid-argument'],
+    ['a Date', { a: new Date(0) }, 'invalid-argument'],
+    ['a function', { a: () => 1 }, 'invalid-argument'],
+    ['a field value inside a map', { a: { b: increment(1) } }, 'invalid-argument'],
+    ['a reserved field name', { __name__: 1 }, 'invalid-argument'],
+    ['a reserved name deep inside', { a: [{ __proto__x__: 1 }] }, 'invalid-argument'],
+    ['an empty field name', { '': 1 }, 'invalid-argument'],
+    ['values nested too deeply', { a: JSON.parse('['.repeat(30) + ']'.repeat(30)) as unknown }, 'invalid-argument'],
+    ['a list as the document', [1, 2], 'invalid-argument'],
+    ['an increment by NaN', { a: increment(NaN) }, 'invalid-argument'],
+  ])('%s: %s', (_what, data, expected) => {
+    expect(rejected(data)).toBe(expected);
+  });
+
+  it('orders a query by kind first, then value, with ties by id', () => {
+    const engine = new DocumentEngine();
+    const values: [string, unknown][] = [['t', 'text'], ['n2', 2], ['n10', 10], ['b', true], ['z', null], ['n2b', 2], ['ts', { __timestamp: 5 }]];
+    engine.commit(values.map(([id, v]) => ({ kind: 'set', path: `users/${id}`, data: { v } as never, merge: false })));
+    const order = engine.query('users', { orderBy: 'v', descending: false, limit: 10 }).map((s) => s.path.slice(6));
+    expect(order).toEqual(['z', 'b', 'n2', 'n2b', 'n10', 'ts', 't']);
+  });
+});
