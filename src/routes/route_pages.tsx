@@ -14,7 +14,7 @@ function requireArgs<A>(route: TarnelRoute<unknown>): A {
 
 /**
  * The page of each route, by route name. Feature pages add their entry here as they are built;
- * a route without a page yet shows an empty page frame.
+ * until then such a route shows only the app's background.
  */
 const pages: Partial<Record<string, PageFactory>> = {
   [SplashScreenRoute.routeName]: () => <SplashScreen />,
