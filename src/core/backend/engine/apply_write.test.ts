@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StoreError, increment } from '../ports';
+import type { StoreError} from '../ports';
+import { increment } from '../ports';
 import { DocumentEngine } from './document_engine';
 
 const rejected = (data: unknown) => {
