@@ -1,4 +1,3 @@
-import { StoreError } from '../ports';
 import { clock } from '../../clock';
 import type { TimerHandle } from '../../clock';
 import type { RequestBody, ServerMessage, WireError } from '../wire/wire_protocol';
@@ -64,7 +63,7 @@ export class SocketLink {
 
   /** Sends the request once the link is ready; `onId` learns its id before it goes out. */
   request(body: RequestBody, options: { timeoutMillis?: number; onId?: (id: number) => void } = {}): Promise<unknown> {
-    if (this.closed) return Promise.reject(new StoreError('unavailable', 'The connection is closed.'));
+    if (this.closed) return Promise.reject(new RemoteError({ code: 'unavailable', message: 'The connection is closed.' }));
     const id = this.nextId++;
     options.onId?.(id);
     return new Promise((resolve, reject: (error: RemoteError) => void) => {
