@@ -64,6 +64,21 @@ describe('splash screen', () => {
     expect(await page.locator('[data-route="SplashScreenRoute"]').count()).toBe(0);
   });
 
+  it('reports the splash and the home page as screen views, and nothing for a dialog', async () => {
+    const screens = () =>
+      server.services.analytics.recent.filter((event) => event.name === 'screen_view').map((event) => String(event.params.screen_name));
+    const before = screens().length;
+    const page = await open('/');
+    await waitForHome(page);
+    await expect.poll(() => screens().slice(before)).toEqual(['SplashScreenRoute', 'HomePageRoute']);
+    const closed = page.evaluate(() => window.tarnelTestHooks!.confirm('Leave Game'));
+    await page.waitForSelector('[data-testid="custom-alert-dialog"]');
+    await page.mouse.click(10, 10);
+    await closed;
+    await page.waitForTimeout(300);
+    expect(screens().slice(before)).toEqual(['SplashScreenRoute', 'HomePageRoute']);
+  });
+
   it('starts at the splash for a bare address instead of a page without its arguments', async () => {
     const page = await open('/game-page');
     await page.waitForSelector('[data-testid="splash-screen"]');
