@@ -7,7 +7,11 @@ export function useBackButton(router: TarnelRouter): void {
   useEffect(() => {
     let removed = false;
     let remove: (() => void) | undefined;
-    App.addListener('backButton', () => router.handleBack())
+    App.addListener('backButton', () => {
+      // With nothing to go back to, the button leaves the app as it does elsewhere on the phone.
+      if (!router.canPop && !router.top.backHandler) App.exitApp().catch(() => undefined);
+      else router.handleBack();
+    })
       .then((handle) => {
         remove = () => void handle.remove();
         if (removed) remove();
