@@ -1,5 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+// The build number the version gates compare; release builds set APP_BUILD.
+const build = Number.parseInt(process.env.APP_BUILD ?? '1', 10);
 
 // The dev server forwards the back end's paths to the local server started beside it (scripts/dev.ts).
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
@@ -7,6 +12,7 @@ const backendPaths = ['/ws', '/healthz', '/auth', '/functions', '/remote-config'
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(version), __APP_BUILD__: JSON.stringify(build) },
   build: { target: 'es2022', sourcemap: true },
   server: {
     proxy: Object.fromEntries(
