@@ -3,6 +3,8 @@ import { StoreError, type Data, type DocumentStore, type Transaction } from '../
 /** One device's view of a store: it records the game writes it makes, and its connection can be cut. */
 export class CuttableStore {
   cut = false;
+  /** When set, every new subscription fails with it. */
+  watchError: StoreError | null = null;
   /** The keys of every transaction update this device committed. */
   readonly writtenKeys: string[][] = [];
   /** The "event_num" of every version delivered to this device. */
@@ -14,8 +16,13 @@ export class CuttableStore {
     this.store = {
       ...inner,
       get: (path) => (this.cut ? Promise.reject(down()) : inner.get(path)),
-      watch: (path, onNext, onError) =>
-        inner.watch(
+      watch: (path, onNext, onError) => {
+        const failure = this.watchError;
+        if (failure !== null) {
+          queueMicrotask(() => onError?.(failure));
+          return () => undefined;
+        }
+        return inner.watch(
           path,
           (snapshot) => {
             if (this.cut) return;
@@ -23,7 +30,8 @@ export class CuttableStore {
             onNext(snapshot);
           },
           onError,
-        ),
+        );
+      },
       runTransaction: (fn) => {
         if (this.cut) return Promise.reject(down());
         let keys: string[] = [];

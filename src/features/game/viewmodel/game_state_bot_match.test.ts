@@ -125,6 +125,13 @@ describe('a bot match played headless', () => {
     expect(device.conversionEvents).toEqual(['game_completed']);
     expect(device.reminderCalls).toEqual(expect.arrayContaining(['setLastGameDate', 'scheduleNextTwoDaysNotifications']));
 
+    // A later version is kept, but the final table stays and nothing is written again.
+    holder.json = { bonus_points: 3 };
+    await fake.advanceAsync(10_000);
+    expect(state.pageState).toBe(GamePageState.gameEnded);
+    expect(state.game?.bonusPoints).toBe(3);
+    expect(await backend.store.query('games', { orderBy: 'mode', descending: false, limit: 5 })).toHaveLength(1);
+
     state.dispose();
     expect(fake.pendingCount).toBe(0);
     expect(device.awake).toBe(false);

@@ -134,6 +134,11 @@ describe('an online game of four devices on one store', () => {
     const winner = reports[0]?.body.winner_id;
     expect(uids).toContain(winner);
 
+    // The back end may remove the finished game; the final tables stay.
+    await world.adminStore.delete(gamePath);
+    await fake.advanceAsync(1000);
+    for (const entry of live) expect(entry.page.events.filter((event) => event.startsWith('alert'))).toEqual([]);
+
     for (const entry of [...devices, rejoining, back]) entry.state.dispose();
     expect(fake.pendingCount).toBe(0);
   });

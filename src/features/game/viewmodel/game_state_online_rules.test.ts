@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameUtil } from '../../../card_utils/game_util';
 import { seededRandom } from '../../../card_utils/test_support/seeded_random';
 import { createInProcessBackend, InProcessWorld, type InProcessBackend } from '../../../core/backend';
-import type { JsonMap } from '../../../core/backend/ports';
+import { StoreError, type JsonMap } from '../../../core/backend/ports';
 import { useClock } from '../../../core/clock';
 import { GameMode } from '../../../core/enums/game_mode';
 import { GamePageState } from '../../../core/enums/game_page_state';
@@ -53,10 +53,13 @@ describe('one online device against silent seats', () => {
     restoreClock();
   });
 
-  async function seed(opts: { rightId?: string; calls?: number[]; turn?: number; rightStatus?: PlayerStatus } = {}): Promise<Game> {
+  async function seed(
+    opts: { rightId?: string; calls?: number[]; turn?: number; rightStatus?: PlayerStatus; othersStatus?: PlayerStatus } = {},
+  ): Promise<Game> {
     const ids = ['p0', 'p1', opts.rightId ?? 'p2', uid];
     const players = ids.map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' }));
-    const game = await GameUtil.createGame(players, PlayerStatus.online, opts.rightStatus ?? PlayerStatus.online, PlayerStatus.online);
+    const others = opts.othersStatus ?? PlayerStatus.online;
+    const game = await GameUtil.createGame(players, others, opts.rightStatus ?? others, PlayerStatus.online, { player0Status: others });
     for (const seat of opts.calls ?? []) game.addRoundStat(new RoundStat(2, 0), seat);
     if (opts.turn !== undefined) game.currentTurn = opts.turn;
     await backend.store.set(path, game.toJson() as JsonMap);
@@ -219,5 +222,38 @@ describe('one online device against silent seats', () => {
     await early.state.exitGame({ showDialog: false });
     expect(early.page.events).toEqual(['popUntilRoot']);
     expect(requests).toEqual([]);
+  });
+
+  it('ends the game for everyone when every other seat is computer-played', async () => {
+    const game = await seed({ othersStatus: PlayerStatus.offline });
+    const { state, page } = open();
+    await settle();
+    expect(state.othersAutoPlayed).toBe(true);
+    await state.exitGame();
+    expect(page.events.slice(0, 2)).toEqual(['confirm:Are you sure you want to end the game?', 'loading']);
+    const ids = [3, 2, 1, 0].map((seat) => game.players[seat]?.id);
+    expect(requests).toEqual([`onGameEndRequest:${JSON.stringify({ player_ids: ids, game_id: 'g1' })}`]);
+    expect(state.isDisposedState).toBe(true);
+  });
+
+  it('leaves the page with the alert when the game stream fails', async () => {
+    await seed();
+    cut.watchError = new StoreError('permission-denied', 'no');
+    const { state, page } = open();
+    await fake.advanceAsync(10);
+    expect(page.events).toEqual(['popUntilRoot', 'alert:Game ended!:Looks like the game has already ended.']);
+    state.dispose();
+  });
+
+  it('opens no store in replay mode and returns to the first page', async () => {
+    await seed();
+    const page = new FakeGamePage();
+    const state = new GameState('', 'g1', page, GameMode.replay, false, new FakeGameDevice().services({ store: cut.store }));
+    await fake.advanceAsync(10);
+    expect(page.events).toEqual(['popUntilRoot']);
+    expect(state.dbHelper).toBeNull();
+    expect(state.isAutoPlayEnabled).toBe(true);
+    expect(() => state.predictedCall).toThrow();
+    state.dispose();
   });
 });
