@@ -126,5 +126,6 @@ export class BackendFunctions {
     this.deps.ranks.close();
     this.deps.ghosts.close();
     this.deps.later.cancelAll();
+    this.presence.stop();
   }
 }

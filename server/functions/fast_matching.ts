@@ -5,10 +5,11 @@ import { GameUtil } from '../../src/card_utils/game_util';
 import { Player, PlayerStatus, ROUNDS, SEATS } from '../../src/features/game/models';
 import { LobbyPagePayload } from '../../src/features/lobby/models';
 import type { Game } from '../../src/features/game/models';
-import { botCreator, FAST_QUEUE, isComputerId, queuePath } from './ids';
+import { botCreator, FAST_QUEUE, isComputerId, isGameId, queuePath } from './ids';
 import { entryId, readQueue } from './queue_document';
 import type { SerialLanes } from './serial_lanes';
 import type { DeferredWork } from './deferred_work';
+import { seatOf } from './leave_game';
 
 const fastQueue = queuePath(undefined);
 /** Matched entries not yet taken out of the queue, kept durable so a restart finishes the work. */
@@ -107,21 +108,34 @@ export class FastMatcher {
     });
     const gameId = this.store.newId('ongoing_games');
     const ids = players.map((player) => player.id);
-    const batch = this.store.batch();
-    batch.set(`ongoing_games/${gameId}`, {
-      ...(game.toJson() as JsonMap),
-      game_start_time: serverTimestamp(),
-      shuffled_cards: game.shuffledCards.slice(),
-      players: players.map((player) => player.toJson() as JsonMap),
-      id: gameId,
+    const humans = ids.filter((id) => !isComputerId(id));
+    await this.store.runTransaction(async (tx) => {
+      // A player still seated in an earlier game leaves it, so nobody sits in two games at once.
+      const links = await Promise.all(humans.map((id) => tx.get(`player_games/${id}`)));
+      const earlier = await Promise.all(
+        links.map((link) => {
+          const earlierId = link.data()?.game_id;
+          return isGameId(earlierId) && earlierId !== gameId
+            ? tx.get(`ongoing_games/${earlierId}`)
+            : Promise.resolve(null);
+        }),
+      );
+      earlier.forEach((snapshot, index) => {
+        const seat = seatOf(snapshot?.data(), humans[index]!);
+        if (snapshot && seat >= 0) tx.update(snapshot.path, { [`player${seat}_status`]: 'offline' });
+      });
+      tx.set(`ongoing_games/${gameId}`, {
+        ...(game.toJson() as JsonMap),
+        game_start_time: serverTimestamp(),
+        shuffled_cards: game.shuffledCards.slice(),
+        players: players.map((player) => player.toJson() as JsonMap),
+        id: gameId,
+      });
+      tx.set(`games/${gameId}`, archiveRecord(game, gameId, 'fast'));
+      for (const id of ids) tx.set(`player_games/${id}`, { game_id: gameId });
+      for (const id of humans) tx.set(`status/${id}`, { is_in_game: true, in_queue: false }, { merge: true });
+      tx.set(`${pendingCollection}/${gameId}`, { queue: FAST_QUEUE, ids, created: clock.now() });
     });
-    batch.set(`games/${gameId}`, archiveRecord(game, gameId, 'fast'));
-    for (const id of ids) {
-      batch.set(`player_games/${id}`, { game_id: gameId });
-      if (!isComputerId(id)) batch.set(`status/${id}`, { is_in_game: true, in_queue: false }, { merge: true });
-    }
-    batch.set(`${pendingCollection}/${gameId}`, { queue: FAST_QUEUE, ids, created: clock.now() });
-    await batch.commit();
     this.pending.set(gameId, ids);
     this.onGameCreated(gameId);
     this.later.after(this.removalGapMillis, `take the entries of game ${gameId} out of the queue`, () =>

@@ -11,6 +11,8 @@ import type { SerialLanes } from './serial_lanes';
  * opened or closed, as the ISO-8601 text the record's reader expects.
  */
 export class Presence {
+  private stopped = false;
+
   constructor(
     private readonly store: DocumentStore,
     private readonly lanes: SerialLanes,
@@ -25,7 +27,13 @@ export class Presence {
     if (!this.isConnected(uid)) this.record(uid, false);
   }
 
+  /** The back end is stopping: connections closing now say nothing about the player. */
+  stop(): void {
+    this.stopped = true;
+  }
+
   private record(uid: string, online: boolean): void {
+    if (this.stopped) return;
     const lastOnline = IsoDateTime.fromMillis(clock.now(), { isUtc: true }).text;
     this.lanes
       .run(`presence/${uid}`, () => this.store.update(`users/${uid}`, { is_online: online, last_online: lastOnline }))

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../src/core/backend/ports';
 import { botOf, functionWorld, queueEntry, settle } from './test_support/function_world';
 import { BackendFunctions } from './backend_functions';
 import { accountAdminOver } from './account_admin';
+import { storeGame } from './test_support/stored_game';
 import type { FunctionWorld, TestPlayer } from './test_support/function_world';
 
 let world: FunctionWorld;
@@ -270,5 +271,17 @@ describe('a back end stopped in the middle', () => {
     restarted.close();
     expect(ids(await world.read('queue/defaultQueue'))).toEqual([]);
     expect(await world.read(`player_games/${four[0]!.uid}`)).toBeDefined();
+  });
+});
+
+describe('a player still seated elsewhere', () => {
+  it('leaves the earlier game when matched into a new one', async () => {
+    world = await functionWorld();
+    const four = await world.players(4);
+    const earlier = await storeGame(world.store, [four[0]!.uid, 'bot_1_x', 'bot_2_x', 'bot_3_x'], { currentRound: 2 });
+    for (const p of four) await enter(p);
+    const game = (await world.read(`ongoing_games/${earlier}`))!;
+    expect([game.player0_status, game.player1_status]).toEqual(['offline', 'offline']);
+    expect((await world.read(`player_games/${four[0]!.uid}`))!.game_id).not.toBe(earlier);
   });
 });
