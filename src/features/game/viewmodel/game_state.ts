@@ -182,10 +182,6 @@ export class GameState extends ChangeNotifier {
     return this._gameMode;
   }
 
-  get isDisposedState(): boolean {
-    return this._disposed;
-  }
-
   get pageState(): GamePageState {
     return this._pageState;
   }

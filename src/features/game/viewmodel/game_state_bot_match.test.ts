@@ -218,7 +218,7 @@ describe('a bot match played headless', () => {
     await fake.advanceAsync(1);
     await exiting;
     expect(page.events).toEqual(['confirm:Are you sure you want to end the game?', 'loading', 'popUntilRoot']);
-    expect(state.isDisposedState).toBe(true);
+    expect(state.isDisposed).toBe(true);
     await fake.advanceAsync(60_000);
     expect(holder.game?.eventNum).toBe(eventNum);
     expect(notified).toBe(0);
@@ -235,7 +235,7 @@ describe('a bot match played headless', () => {
     await fake.advanceAsync(5000);
     await state.exitGame();
     expect(page.events).toEqual(['confirm:Are you sure you want to end the game?']);
-    expect(state.isDisposedState).toBe(false);
+    expect(state.isDisposed).toBe(false);
     state.dispose();
     state.dispose();
     expect(fake.pendingCount).toBe(0);

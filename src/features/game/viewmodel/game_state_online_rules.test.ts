@@ -177,7 +177,7 @@ describe('one online device against silent seats', () => {
     await state.updateCurrentPlayerStatus();
     expect(page.events.slice(-3)).toEqual(['loading', 'pop', 'snack:Something went wrong.']);
     expect(state.isAutoPlayEnabled).toBe(true);
-    expect(state.isDisposedState).toBe(false);
+    expect(state.isDisposed).toBe(false);
     state.dispose();
   });
 
@@ -189,7 +189,7 @@ describe('one online device against silent seats', () => {
     failRequests = true;
     await failing.state.exitGame();
     expect(failing.page.events.slice(-4)).toEqual(['confirm:Are you sure you want to leave the game?', 'loading', 'pop', 'snack:Something went wrong.']);
-    expect(failing.state.isDisposedState).toBe(false);
+    expect(failing.state.isDisposed).toBe(false);
     failing.state.dispose();
 
     failRequests = false;
@@ -199,7 +199,7 @@ describe('one online device against silent seats', () => {
     await leaving.state.exitGame({ showDialog: false });
     expect(requests.at(-1)).toBe(`onGameLeaveRequest:${JSON.stringify({ player_id: uid })}`);
     expect(leaving.page.events.slice(-2)).toEqual(['loading', 'popUntilRoot']);
-    expect(leaving.state.isDisposedState).toBe(true);
+    expect(leaving.state.isDisposed).toBe(true);
   });
 
   it('goes back to the first page when the game is gone, the user has no seat, or the exit comes first', async () => {
@@ -233,7 +233,7 @@ describe('one online device against silent seats', () => {
     expect(page.events.slice(0, 2)).toEqual(['confirm:Are you sure you want to end the game?', 'loading']);
     const ids = [3, 2, 1, 0].map((seat) => game.players[seat]?.id);
     expect(requests).toEqual([`onGameEndRequest:${JSON.stringify({ player_ids: ids, game_id: 'g1' })}`]);
-    expect(state.isDisposedState).toBe(true);
+    expect(state.isDisposed).toBe(true);
   });
 
   it('leaves the page with the alert when the game stream fails', async () => {
