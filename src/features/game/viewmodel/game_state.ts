@@ -380,6 +380,11 @@ export class GameState extends ChangeNotifier {
     });
   }
 
+  /** Work nobody waits for still has its failures logged. */
+  private _unawaited(work: Promise<void>): void {
+    work.catch((error: unknown) => customLogger.e('Game state: background step failed', error));
+  }
+
   /** Runs after the passes queued before it. */
   private _serial(job: () => Promise<void>): Promise<void> {
     const next = this._passes.then(() => (this._disposed ? undefined : job()));
@@ -1001,7 +1006,7 @@ export class GameState extends ChangeNotifier {
     this.services.vibration.vibrate().catch((error: unknown) => customLogger.e('Vibration failed', error));
     for (const card of playable) this._playableCards.add(card);
     if (hand.length === 1) {
-      void this.throwCardAutomatically(user);
+      this._unawaited(this.throwCardAutomatically(user));
     } else if (this._playableCards.size > 0 && this.isAutoPlayEnabled) {
       this.isAutoThrowing = true;
       this._tryToNotifyListeners();
@@ -1009,7 +1014,7 @@ export class GameState extends ChangeNotifier {
       this.isAutoThrowing = false;
       this._tryToNotifyListeners();
       const now = this.game;
-      if (elapsed && now !== null && sameBasis(moveBasisOf(now), basis)) void this.throwCardAutomatically(user);
+      if (elapsed && now !== null && sameBasis(moveBasisOf(now), basis)) this._unawaited(this.throwCardAutomatically(user));
     }
     this._tryToNotifyListeners();
   }
@@ -1065,7 +1070,7 @@ export class GameState extends ChangeNotifier {
     this.othersAutoPlayed = this.isRightPlayerAutoPlayed && this.isTopPlayerAutoPlayed && this.isLeftPlayerAutoPlayed;
     const turn = game.currentTurn;
     const act = (seat: number, run: boolean, start: (isThrow: boolean) => void) => {
-      if (run) void (isThrowPhase ? this._throwCardWithDelay(seat) : this._makeCallWithDelay(seat));
+      if (run) this._unawaited(isThrowPhase ? this._throwCardWithDelay(seat) : this._makeCallWithDelay(seat));
       else start(isThrowPhase);
     };
     if (turn === right && (isThrowPhase || rightCall === null)) act(right, rightRun, (isThrow) => this._startRightPlayerWatchDogTimer(isThrow));
@@ -1141,7 +1146,7 @@ export class GameState extends ChangeNotifier {
 
   private _onWatchDogTrigger(seat: number | null, isThrow: boolean): void {
     if (seat === null || this._disposed || this.game?.currentTurn !== seat) return;
-    void (isThrow ? this.throwCardAutomatically(seat) : this._makeCall(seat));
+    this._unawaited(isThrow ? this.throwCardAutomatically(seat) : this._makeCall(seat));
   }
 
   private _makeCallWatchDogDuration(seat: number): number {
