@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useClock } from '../core/clock';
-import { FakeClock } from '../core/fake_clock';
+import { describe, expect, it, vi } from 'vitest';
 import { GameMode } from '../core/enums/game_mode';
 import { dialogRoute } from './dialog_route';
 import { PageRouteObserver } from './page_route_observer';
 import { FriendMatchJoinPageRoute, HomePageRoute, LobbyPageRoute, SplashScreenRoute } from './routes';
 import { TarnelRouter, type StackRoute } from './tarnel_router';
+import { fakeClockPerTest } from '../core/test_support/fake_clock_per_test';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = useClock(clock);
-});
-afterEach(() => restore());
+const clock = fakeClockPerTest();
 
 const names = (router: TarnelRouter) => router.stack.map((entry) => ('name' in entry.route ? entry.route.name : 'dialog'));
 const dialog = () => dialogRoute(() => null);

@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { useClock } from '../clock';
-import { FakeClock } from '../fake_clock';
+import { expect, it } from 'vitest';
 import { RetryBackoff } from './retry_backoff';
+import { fakeClockPerTest } from '../test_support/fake_clock_per_test';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = useClock(clock);
-});
-afterEach(() => restore());
+const clock = fakeClockPerTest();
 
 /** The waits of `count` failures in a row. */
 function waits(backoff: RetryBackoff, count: number): number[] {

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { StoreError, type Data, type DocumentStore } from '../backend/ports';
-import { useClock } from '../clock';
-import { FakeClock } from '../fake_clock';
 import { AccountHarness } from './test_support/account_harness';
+import { fakeClockPerTest } from '../test_support/fake_clock_per_test';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = useClock(clock);
-});
-afterEach(() => restore());
+const clock = fakeClockPerTest();
 
 /** The store with `get` failing the next `failures` times. */
 const failingReads = (failures: { count: number }) => (store: DocumentStore) =>

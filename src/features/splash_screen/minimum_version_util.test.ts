@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useClock } from '../../core/clock';
-import { FakeClock } from '../../core/fake_clock';
+import { describe, expect, it } from 'vitest';
 import { ConfigModel } from '../../core/remote_config/config_model';
 import { defaultConfigModel, RemoteConfigModel } from '../../core/remote_config/remote_config_model';
 import { buildContext } from '../../routes/build_context';
@@ -9,12 +7,9 @@ import { TarnelRouter } from '../../routes/tarnel_router';
 import { toastController } from '../shared/ui/dialogs/toast_controller';
 import { AppInfoNotifier } from './app_info_notifier';
 import { MinimumVersionUtil } from './minimum_version_util';
+import { fakeClockPerTest } from '../../core/test_support/fake_clock_per_test';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = useClock(new FakeClock());
-});
-afterEach(() => restore());
+fakeClockPerTest();
 
 function friendGate(gate: ConfigModel): RemoteConfigModel {
   const d = defaultConfigModel;

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useClock } from '../../core/clock';
-import { FakeClock } from '../../core/fake_clock';
+import { describe, expect, it } from 'vitest';
 import { ConfigModel } from '../../core/remote_config/config_model';
 import { defaultConfigModel, RemoteConfigModel } from '../../core/remote_config/remote_config_model';
 import { buildContext } from '../../routes/build_context';
@@ -8,14 +6,9 @@ import { TarnelRouter } from '../../routes/tarnel_router';
 import type { PackageInfo } from './package_info';
 import { SplashScreenNotifier, splashWaitMillis } from './splash_screen_notifier';
 import { updatePageOf } from './splash_screen_presenter';
+import { fakeClockPerTest } from '../../core/test_support/fake_clock_per_test';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = useClock(clock);
-});
-afterEach(() => restore());
+const clock = fakeClockPerTest();
 
 function gates(min: ConfigModel, recommended: ConfigModel): RemoteConfigModel {
   const d = defaultConfigModel;

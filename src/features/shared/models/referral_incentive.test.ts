@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useClock } from '../../../core/clock';
-import { FakeClock } from '../../../core/fake_clock';
+import { describe, expect, it } from 'vitest';
 import { PlayerGame } from './player_game';
 import { ReferralIncentive } from './referral_incentive';
+import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 
 const now = Date.UTC(2026, 0, 15);
-let restore: () => void;
-beforeEach(() => {
-  restore = useClock(new FakeClock(now));
-});
-afterEach(() => restore());
+fakeClockPerTest(now);
 
 describe('ReferralIncentive', () => {
   it('fills the reader defaults and always writes countries and games', () => {

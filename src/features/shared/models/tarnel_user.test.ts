@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useClock } from '../../../core/clock';
-import { FakeClock } from '../../../core/fake_clock';
+import { describe, expect, it } from 'vitest';
+import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 import { DeviceInfoModel } from '../../game/models/device_info_model';
 import { ClaimStatus } from './claim_status';
 import { IsoDateTime } from './iso_date_time';
@@ -35,13 +34,7 @@ const fullRecord = {
   ad_free_until: '2026-02-01T00:00:00.000',
 };
 
-let restore: () => void;
-let fake: FakeClock;
-beforeEach(() => {
-  fake = new FakeClock(Date.UTC(2026, 0, 15, 12));
-  restore = useClock(fake);
-});
-afterEach(() => restore());
+fakeClockPerTest(Date.UTC(2026, 0, 15, 12));
 
 describe('TarnelUser JSON', () => {
   it('round-trips a full record with keys in declared order and opaque values untouched', () => {

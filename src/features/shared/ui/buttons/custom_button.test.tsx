@@ -1,22 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useClock } from '../../../../core/clock';
-import { FakeClock } from '../../../../core/fake_clock';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeClockPerTest } from '../../../../core/test_support/fake_clock_per_test';
 import { BouncingWidget } from './bouncing_widget';
 import { CustomButton } from './custom_button';
 import { CustomColorPalette } from './custom_color_palette';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = useClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
+const clock = fakeClockPerTest();
+afterEach(() => cleanup());
 
 const press = (element: Element, up: { x: number; y: number } = { x: 5, y: 5 }) => {
   fireEvent.pointerDown(element, { clientX: 5, clientY: 5, isPrimary: true, pointerId: 1 });

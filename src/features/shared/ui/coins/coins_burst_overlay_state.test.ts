@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useClock } from '../../../../core/clock';
-import { FakeClock } from '../../../../core/fake_clock';
+import { describe, expect, it } from 'vitest';
 import { CoinsBurstOverlayState, frameMillis, Particle, PVector } from './coins_burst_overlay_state';
+import { fakeClockPerTest } from '../../../../core/test_support/fake_clock_per_test';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = useClock(clock);
-});
-afterEach(() => restore());
+const clock = fakeClockPerTest();
 
 /** Ticks until the frame timer stops; returns how many ran. */
 function ticksUntilStop(state: CoinsBurstOverlayState, limit = 1000): number {

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useClock } from '../../../../core/clock';
-import { FakeClock } from '../../../../core/fake_clock';
+import { describe, expect, it } from 'vitest';
 import { GameMode } from '../../../../core/enums/game_mode';
 import { buildContext } from '../../../../routes/build_context';
 import { HomePageRoute, LobbyPageRoute } from '../../../../routes/routes';
@@ -8,14 +6,9 @@ import { TarnelRouter } from '../../../../routes/tarnel_router';
 import { Alignment } from './alignment';
 import { DialogUtils } from './dialog_utils';
 import { toastController } from './toast_controller';
+import { fakeClockPerTest } from '../../../../core/test_support/fake_clock_per_test';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = useClock(clock);
-});
-afterEach(() => restore());
+const clock = fakeClockPerTest();
 
 describe('DialogUtils', () => {
   it('opens nothing for a page that has gone', async () => {

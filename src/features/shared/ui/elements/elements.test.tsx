@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useClock } from '../../../../core/clock';
-import { FakeClock } from '../../../../core/fake_clock';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeClockPerTest } from '../../../../core/test_support/fake_clock_per_test';
 import { RouteEntryContext, RouterContext } from '../../../../routes/build_context';
 import { FullScreenTextFieldRoute, HomePageRoute, LobbyPageRoute } from '../../../../routes/routes';
 import { TarnelRouter, type StackEntry } from '../../../../routes/tarnel_router';
@@ -15,16 +14,8 @@ import { FullScreenTextField } from './full_screen_text_field';
 import { SafeScaffold } from './safe_scaffold';
 import { Nil } from './nil';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = useClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
+fakeClockPerTest();
+afterEach(() => cleanup());
 
 function inRoute(router: TarnelRouter, entry: StackEntry, element: React.ReactNode) {
   return (
