@@ -1,5 +1,7 @@
 import type { Clock, TimerHandle } from './clock';
 
+const defaultStart = Date.UTC(2026, 0, 1);
+
 type Timer = { id: number; due: number; order: number; fn: () => void; every: number | null };
 
 /**
@@ -12,7 +14,13 @@ export class FakeClock implements Clock {
   private nextId = 1;
   private order = 0;
 
-  constructor(startMillis = Date.UTC(2026, 0, 1)) {
+  constructor(startMillis = defaultStart) {
+    this.time = startMillis;
+  }
+
+  /** Forgets every timer and sets the time, so one instance can serve test after test. */
+  reset(startMillis = defaultStart): void {
+    this.timers.clear();
     this.time = startMillis;
   }
 
