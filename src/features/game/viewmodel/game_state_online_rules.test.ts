@@ -8,6 +8,7 @@ import { GameMode } from '../../../core/enums/game_mode';
 import { GamePageState } from '../../../core/enums/game_page_state';
 import { FakeClock } from '../../../core/fake_clock';
 import { BaseUtilsHelper } from '../../../core/utils/base_utils_helper';
+import { OfflineGameNotifier } from '../../../core/offline_game/offline_game_notifier';
 import type { Game } from '../models/game';
 import { Player } from '../models/player';
 import { PlayerStatus } from '../models/player_status';
@@ -254,6 +255,36 @@ describe('one online device against silent seats', () => {
     expect(state.dbHelper).toBeNull();
     expect(state.isAutoPlayEnabled).toBe(true);
     expect(() => state.predictedCall).toThrow();
+    state.dispose();
+  });
+
+  it('marks the seat it plays offline on the last card of a round too', async () => {
+    const holder = new OfflineGameNotifier();
+    await holder.createGame(['a', 'bot_1', 'bot_2', 'bot_3'].map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' })), false);
+    const driver = new GameState('a', '', new FakeGamePage(), GameMode.offline, false, new FakeGameDevice().services({ store: backend.store, offlineGame: () => holder }));
+    driver.isAutoPlayEnabled = true;
+    const lastCardDue = () => {
+      const game = holder.gameCopy();
+      return game !== null && game.currentRound === 0 && game.currentTrick === 12 && game.tricksForRound(0)[12]?.plays.length === 3;
+    };
+    for (let steps = 0; steps < 5000 && !lastCardDue(); steps++) await fake.advanceAsync(100);
+    driver.dispose();
+    const game = holder.gameCopy()!;
+    const right = game.currentTurn;
+    const user = (right + 1) % 4;
+    game.players[user] = new Player({ id: uid, name: 'me', imageUrl: '1', imageHex: '#ffffff' });
+    game.players[right] = new Player({ id: 'p_right', name: 'p', imageUrl: '1', imageHex: '#ffffff' });
+    game.player0Status = game.player1Status = game.player2Status = game.player3Status = PlayerStatus.online;
+    await backend.store.set(path, game.toJson() as JsonMap);
+
+    const { state } = open();
+    await fake.advanceAsync((8 + 3) * 1000 - 100);
+    expect(cut.writtenKeys).toEqual([]);
+    await fake.advanceAsync(200);
+    expect(cut.writtenKeys[0]).toEqual(expect.arrayContaining([`player${right}_status`, 'current_round', 'call_turn', 'tricks_for_round0']));
+    const after = await stored();
+    expect(after).toMatchObject({ current_round: 1, current_trick: 0, event_num: 64, [`player${right}_status`]: 'offline' });
+    expect((after.tricks_for_round0 as unknown[]).length).toBe(13);
     state.dispose();
   });
 });
