@@ -1,9 +1,17 @@
 // Whole bot matches played through the game view-model and the offline store on virtual time, beside the
 // same deals played by the card rules alone; the ratio is the engine's overhead (target: at most 3x).
-// The app code reads build settings from import.meta.env, so the bench loads its body through Vite.
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import type { Clock, TimerHandle } from '../src/core/clock';
+import { GameUtil } from '../src/card_utils';
+import { computerPlayer, playGame } from '../src/card_utils/test_support/play_game';
+import { seededRandom } from '../src/card_utils/test_support/seeded_random';
+import { createInProcessBackend } from '../src/core/backend/in_process/in_process_backend';
+import { useClock, type Clock, type TimerHandle } from '../src/core/clock';
+import { GameMode } from '../src/core/enums/game_mode';
+import { GamePageState } from '../src/core/enums/game_page_state';
+import { OfflineGameNotifier } from '../src/core/offline_game/offline_game_notifier';
+import { Player } from '../src/features/game/models/player';
+import { FakeGameDevice, FakeGamePage } from '../src/features/game/test_support/game_test_services';
+import { GameState } from '../src/features/game/viewmodel/game_state';
 
 const GAMES = Number(process.env.BENCH_GAMES ?? 100);
 const WARM_UP = 20;
@@ -55,19 +63,7 @@ const settle = async (thorough: boolean): Promise<void> => {
   for (let turn = 0; turn < 40; turn++) await Promise.resolve();
 };
 
-export async function run(): Promise<void> {
-  const { GameUtil } = await import('../src/card_utils');
-  const { computerPlayer, playGame } = await import('../src/card_utils/test_support/play_game');
-  const { seededRandom } = await import('../src/card_utils/test_support/seeded_random');
-  const { createInProcessBackend } = await import('../src/core/backend/in_process/in_process_backend');
-  const { useClock } = await import('../src/core/clock');
-  const { GameMode } = await import('../src/core/enums/game_mode');
-  const { GamePageState } = await import('../src/core/enums/game_page_state');
-  const { OfflineGameNotifier } = await import('../src/core/offline_game/offline_game_notifier');
-  const { Player } = await import('../src/features/game/models/player');
-  const { FakeGameDevice, FakeGamePage } = await import('../src/features/game/test_support/game_test_services');
-  const { GameState } = await import('../src/features/game/viewmodel/game_state');
-
+async function run(): Promise<void> {
   const players = ['0', 'bot_1', 'bot_2', 'bot_3'].map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' }));
   const { store } = await createInProcessBackend();
 
@@ -114,15 +110,4 @@ export async function run(): Promise<void> {
   console.log(`engine_overhead: ${overhead.toFixed(2)} x (${(overhead / TARGET_RATIO).toFixed(2)}x vs target ${TARGET_RATIO})`);
 }
 
-if ((import.meta as { env?: unknown }).env === undefined) {
-  // A production build logs nothing, as the app in players' hands.
-  process.env.NODE_ENV = 'production';
-  const { createServer } = await import('vite');
-  const server = await createServer({ mode: 'production', appType: 'custom', logLevel: 'error', server: { middlewareMode: true, hmr: false } });
-  try {
-    const self = (await server.ssrLoadModule(fileURLToPath(import.meta.url))) as { run: () => Promise<void> };
-    await self.run();
-  } finally {
-    await server.close();
-  }
-}
+await run();
