@@ -146,4 +146,22 @@ describe('reliability', () => {
     expect(seen[0]!.exists).toBe(false);
     await server.close();
   });
+
+  it('refuses writes once it is closed, without touching its closed database, and keeps what it acknowledged', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tarnel-closed-'));
+    const server = await startTestServer({ dataDir });
+    const admin = server.services.adminStore;
+    await admin.set('users/kept', { coins: 1 });
+    const lastOne = admin.set('users/kept', { coins: 2 });
+    await server.close();
+    await lastOne;
+    await expect(admin.set('users/late', { coins: 3 })).rejects.toMatchObject({ code: 'unavailable' });
+    // Any flush still scheduled runs now; it must find nothing to write.
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const again = await startTestServer({ dataDir });
+    expect((await again.services.adminStore.get('users/kept')).data()).toEqual({ coins: 2 });
+    expect((await again.services.adminStore.get('users/late')).exists).toBe(false);
+    await again.close();
+  });
 });

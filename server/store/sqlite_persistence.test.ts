@@ -6,6 +6,18 @@ import { DocumentEngine } from '../../src/core/backend/engine/document_engine';
 import { increment, timestampAt } from '../../src/core/backend/ports';
 import { sqlitePersistence } from './sqlite_persistence';
 
+/** An engine whose flushes wait to be run by hand, with one commit of users/a handed over and a reply waiting for it. */
+function engineWithPendingFlush(prefix: string) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const flushes: (() => void)[] = [];
+  const engine = new DocumentEngine(sqlitePersistence(dir), (flush) => flushes.push(flush));
+  const events: string[] = [];
+  engine.listen('users/a', (s) => events.push(`snapshot ${JSON.stringify(s.data?.n)}`));
+  engine.commit([{ kind: 'set', path: 'users/a', data: { n: 1 }, merge: false }]);
+  engine.afterDurable(() => events.push('reply 1'));
+  return { dir, flushes, engine, events };
+}
+
 describe('SQLite persistence', () => {
   it('gives a new engine on the same folder every document, version and value exactly', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnel-store-'));
@@ -31,13 +43,7 @@ describe('SQLite persistence', () => {
   });
 
   it('tells listeners and waiting replies nothing about a commit until its flush is on disk', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tarnel-group-'));
-    const flushes: (() => void)[] = [];
-    const engine = new DocumentEngine(sqlitePersistence(dir), (flush) => flushes.push(flush));
-    const events: string[] = [];
-    engine.listen('users/a', (s) => events.push(`snapshot ${JSON.stringify(s.data?.n)}`));
-    engine.commit([{ kind: 'set', path: 'users/a', data: { n: 1 }, merge: false }]);
-    engine.afterDurable(() => events.push('reply 1'));
+    const { dir, flushes, engine, events } = engineWithPendingFlush('tarnel-group-');
     engine.commit([{ kind: 'update', path: 'users/a', data: { n: 2 } }]);
     engine.afterDurable(() => events.push('reply 2'));
     expect(events).toEqual([]);
@@ -46,5 +52,21 @@ describe('SQLite persistence', () => {
     flushes[0]!();
     expect(events).toEqual(['snapshot 1', 'reply 1', 'snapshot 2', 'reply 2']);
     expect(new DocumentEngine(sqlitePersistence(dir)).read('users/a').data).toEqual({ n: 2 });
+  });
+
+  it('once closed, sends out what was durable, refuses commits and never touches the closed database', () => {
+    const { dir, flushes, engine, events } = engineWithPendingFlush('tarnel-closed-');
+    engine.close();
+    expect(events).toEqual(['snapshot 1', 'reply 1']);
+
+    expect(() => engine.commit([{ kind: 'set', path: 'users/a', data: { n: 2 }, merge: false }])).toThrow(
+      expect.objectContaining({ code: 'unavailable' }),
+    );
+    engine.afterDurable(() => events.push('reply after close'));
+    expect(events).toEqual(['snapshot 1', 'reply 1', 'reply after close']);
+    // The flush scheduled before the close finds nothing left to write.
+    for (const flush of flushes) expect(flush).not.toThrow();
+    engine.close();
+    expect(new DocumentEngine(sqlitePersistence(dir)).read('users/a').data).toEqual({ n: 1 });
   });
 });

@@ -24,6 +24,7 @@ export class DocumentEngine {
   /** What waits for the unflushed commits to be durable: their notifications and replies, in order. */
   private outbox: (() => void)[] = [];
   private flushScheduled = false;
+  private closed = false;
 
   /**
    * With persistence, the commits of one turn of the event loop are written
@@ -47,6 +48,7 @@ export class DocumentEngine {
 
   /** Applies all writes or none; returns the commit's version. */
   commit(writes: readonly Write[], preconditions: readonly Precondition[] = []): number {
+    if (this.closed) throw new StoreError('unavailable', 'The store is closed.');
     if (writes.length > maxWritesPerCommit) throw new StoreError('invalid-argument', `At most ${maxWritesPerCommit} writes per commit.`);
     for (const condition of preconditions) {
       if ((this.documents.get(condition.path)?.version ?? 0) !== condition.version) {
@@ -74,7 +76,7 @@ export class DocumentEngine {
 
   /** Runs `then` once every commit so far is durable, after the notifications of those commits. */
   afterDurable(then: () => void): void {
-    if (!this.persistence) {
+    if (!this.persistence || this.closed) {
       then();
       return;
     }
@@ -86,6 +88,8 @@ export class DocumentEngine {
 
   private flush(): void {
     this.flushScheduled = false;
+    // A flush scheduled before the close found its commits already written by it.
+    if (this.closed) return;
     this.persistence?.flush();
     const ready = this.outbox;
     this.outbox = [];
@@ -139,11 +143,23 @@ export class DocumentEngine {
     };
   }
 
+  /**
+   * Writes what is pending, then tells its listeners and waiting replies, so
+   * nothing acknowledged is left hanging. Later commits are refused; the
+   * database is never touched again.
+   */
   close(): void {
-    this.persistence?.flush();
+    if (this.closed) return;
+    this.closed = true;
+    const ready = this.outbox;
     this.outbox = [];
-    this.listeners.clear();
-    this.persistence?.close();
+    try {
+      this.persistence?.flush();
+      for (const task of ready) task();
+    } finally {
+      this.listeners.clear();
+      this.persistence?.close();
+    }
   }
 
   private notify(snapshot: VersionedSnapshot): void {

@@ -29,4 +29,9 @@ export class InProcessWorld {
   constructor(functions: Record<string, FunctionHandler> = {}) {
     this.functions = new FunctionRegistry(functions);
   }
+
+  /** Like a stopped server: later writes of every client are refused. */
+  close(): void {
+    this.engine.close();
+  }
 }
