@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameUtil } from '../../card_utils/game_util';
 import { seededRandom } from '../../card_utils/test_support/seeded_random';
+import { Game } from '../../features/game/models/game';
 import { Player } from '../../features/game/models/player';
 import { RoundStat } from '../../features/game/models/round_stat';
 import { OfflineGameNotifier } from './offline_game_notifier';
@@ -40,6 +41,19 @@ describe('OfflineGameNotifier', () => {
     const copy = holder.gameCopy();
     copy?.usedCardsForRound(0).push('e');
     expect(holder.game?.usedCardsForRound(0)).toEqual(['q']);
+  });
+
+  it('keeps its record as the merged map reads, and a bad merge fails every read until mended', async () => {
+    const holder = await created();
+    holder.json = { current_turn: 2, player2_round0_cards: ['q'], player2_round_stats: [{ call: 2, win: 0 }] };
+    holder.json = { used_cards_for_round0: ['q'], tricks_for_round0: [{ first_player: 2, suit: 0, plays: [] }] };
+    expect(holder.gameCopy()?.toJson()).toEqual(Game.fromJson(holder.json).toJson());
+    holder.json = { current_turn: 'two' };
+    expect(() => holder.gameCopy()).toThrow(/"current_turn"/);
+    expect(() => holder.game).toThrow(/"current_turn"/);
+    holder.json = { current_turn: 1 };
+    expect(holder.gameCopy()?.currentTurn).toBe(1);
+    expect(holder.gameCopy()?.toJson()).toEqual(Game.fromJson(holder.json).toJson());
   });
 
   it('deals the finished round again from its score table: back one round, call turn one seat on', async () => {

@@ -19,14 +19,16 @@ function copyJson<T>(value: T): T {
 
 /** The bot match in memory: one record, kept both as a `Game` and as its JSON form. */
 export class OfflineGameNotifier extends ChangeNotifier {
-  /** The record read from `#json`; read again only when asked for after a merge. */
+  /** The record handed out by `game`; made again only when asked for after a merge. */
   #game: Game | null = null;
   #json: JsonMap = {};
   #stale = false;
+  /** `#json` read as a record and kept up to date key by key; never handed out. Null: read it whole when needed. */
+  #record: Game | null = null;
 
   get game(): Game | null {
     if (this.#stale) {
-      this.#game = Game.fromJson(this.#json);
+      this.#game = this.#current().copy();
       this.#stale = false;
     }
     return this.#game;
@@ -36,6 +38,7 @@ export class OfflineGameNotifier extends ChangeNotifier {
     this.#game = game;
     this.#stale = false;
     this.#json = game === null ? {} : game.toJson();
+    this.#record = null;
     this.notifyListeners();
   }
 
@@ -46,9 +49,15 @@ export class OfflineGameNotifier extends ChangeNotifier {
 
   /** Merges top-level keys, re-reads the record and notifies. */
   set json(changes: JsonMap) {
-    const merged: JsonMap = { ...this.#json };
-    for (const [key, value] of Object.entries(changes)) merged[key] = copyJson(value);
-    this.#json = merged;
+    const copies: JsonMap = {};
+    for (const [key, value] of Object.entries(changes)) copies[key] = copyJson(value);
+    Object.assign(this.#json, copies);
+    try {
+      this.#record?.applyJson(copies);
+    } catch {
+      // Read whole on the next use, where the failure surfaces as it would have.
+      this.#record = null;
+    }
     this.#stale = true;
     this.notifyListeners();
   }
@@ -57,9 +66,14 @@ export class OfflineGameNotifier extends ChangeNotifier {
     return this.#stale || this.#game !== null;
   }
 
-  /** A fresh record read from the stored JSON, for readers that change what they get. */
+  /** A fresh record equal to the stored JSON read anew, for readers that change what they get. */
   gameCopy(): Game | null {
-    return this.hasGame ? Game.fromJson(this.#json) : null;
+    return this.hasGame ? this.#current().copy() : null;
+  }
+
+  #current(): Game {
+    this.#record ??= Game.fromJson(this.#json);
+    return this.#record;
   }
 
   async createGame(players: Player[], isNewPlayer: boolean): Promise<void> {
@@ -71,7 +85,7 @@ export class OfflineGameNotifier extends ChangeNotifier {
   /** Deals a round again with a fresh shuffle: the finished one from the score table, else the running one. */
   redoLastRound(isFromScoreTable: boolean): void {
     if (!this.hasGame) return;
-    const game = Game.fromJson(this.#json);
+    const game = this.#current().copy();
     const round = isFromScoreTable ? game.currentRound - 1 : game.currentRound;
     if (round < 0 || round > 4) return;
     const deal = GameUtil.shuffleCardsFairly();

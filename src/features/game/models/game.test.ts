@@ -140,6 +140,62 @@ describe('game record JSON', () => {
   });
 });
 
+describe('game record in parts', () => {
+  /** A record with a played trick, a stat and a bonus, so every kind of member is present. */
+  function played(): Record<string, unknown> {
+    return {
+      ...freshJson(),
+      tricks_for_round0: [{ first_player: 3, suit: 2, plays: [{ player: 3, card: 'q', played_by_bot: false }] }],
+      used_cards_for_round0: ['q'],
+      player3_round_stats: [{ call: 3, win: 0 }],
+      bonus_points: 4,
+    };
+  }
+
+  it('writes only the asked keys, each as the whole map has it, and still leaves out an absent one', () => {
+    const game = Game.fromJson(played());
+    game.player0Status = undefined;
+    const keys = ['tricks_for_round0', 'current_turn', 'player0_status', 'player3_round_stats', 'no_such_key'];
+    const whole = game.toJson();
+    expect(game.toJson(keys)).toEqual({
+      current_turn: whole.current_turn,
+      tricks_for_round0: whole.tricks_for_round0,
+      player3_round_stats: whole.player3_round_stats,
+    });
+    expect(Object.keys(game.toJson(keys))).toEqual(['current_turn', 'tricks_for_round0', 'player3_round_stats']);
+  });
+
+  it.each([
+    ['a turn and a hand', { current_turn: 1, player2_round0_cards: ['w'] }],
+    ['a trick, its used card and a status', { tricks_for_round1: [{ first_player: 1, suit: 0, plays: [] }], used_cards_for_round1: ['e'], player1_status: 'online' }],
+    ['nulls that read as absent', { id: null, bonus_points: null, event_num: null, player3_round_stats: null }],
+    ['a key the record does not hold', { game_start_time: 5 }],
+  ])('reads changed keys over a record as the whole merged map reads: %s', (_name, changes) => {
+    const game = Game.fromJson(played());
+    game.applyJson(changes);
+    expect(game.toJson()).toEqual(Game.fromJson({ ...played(), ...changes }).toJson());
+  });
+
+  it('fails a bad changed key as strictly as a whole read', () => {
+    expect(() => Game.fromJson(played()).applyJson({ current_round: 'one' })).toThrow(/"current_round": expected an integer/);
+  });
+
+  it('copies every member, sharing nothing the engine changes', () => {
+    const game = Game.fromJson({ ...played(), id: 'g', room_id: 'R', admin_id: 'p0' });
+    const copy = game.copy();
+    expect(copy.toJson()).toEqual(game.toJson());
+    expect(copy.equals(game)).toBe(false);
+    copy.playerRoundCards(0, 0).pop();
+    copy.usedCardsForRound(0).push('w');
+    copy.tricksForRound(0)[0]!.plays.push(new Play(2, 'w', false));
+    copy.tricksForRound(0)[0]!.plays[0]!.card = 'e';
+    copy.playerRoundStats(3)[0]!.win++;
+    copy.players[0]!.name = 'changed';
+    copy.shuffledCards[0] = '';
+    expect(game.toJson()).toEqual(Game.fromJson({ ...played(), id: 'g', room_id: 'R', admin_id: 'p0' }).toJson());
+  });
+});
+
 describe('game record accessors', () => {
   it('gives the record’s own lists in range and detached empty lists outside', () => {
     const game = Game.fromJson(freshJson());

@@ -59,6 +59,13 @@ export interface GameInit {
   bonusPoints?: number | undefined;
 }
 
+interface Field {
+  readonly key: string;
+  /** The stored value, or undefined when the key is left out. */
+  write(game: Game): unknown;
+  read(game: Game, json: JsonMap, key: string): void;
+}
+
 /** The whole record of one game, changed in place by the engine and stored as its JSON form. */
 export class Game {
   id?: string;
@@ -104,63 +111,140 @@ export class Game {
     if (init.bonusPoints !== undefined) this.bonusPoints = init.bonusPoints;
   }
 
-  static fromJson(this: void, json: JsonMap): Game {
-    const textList = (key: string): string[] => readList(json, key, expectText);
-    return new Game({
-      id: readNullableText(json, 'id'),
-      roomId: readNullableText(json, 'room_id'),
-      adminId: readNullableText(json, 'admin_id'),
-      callTurn: readInt(json, 'call_turn'),
-      players: readList(json, 'players', (element, where) => readNested(element, where, Player.fromJson)),
-      shuffledCards: textList('shuffled_cards'),
-      player0Status: parsePlayerStatus(rawValue(json, statusKey(0))),
-      player1Status: parsePlayerStatus(rawValue(json, statusKey(1))),
-      player2Status: parsePlayerStatus(rawValue(json, statusKey(2))),
-      player3Status: parsePlayerStatus(rawValue(json, statusKey(3))),
-      currentRound: readInt(json, 'current_round'),
-      currentTrick: readInt(json, 'current_trick'),
-      currentTurn: readInt(json, 'current_turn'),
-      eventNum: readNullableInt(json, 'event_num') ?? 0,
-      hands: range(SEATS).map((seat) => range(ROUNDS).map((round) => textList(handKey(seat, round)))),
-      usedCards: range(ROUNDS).map((round) => textList(usedCardsKey(round))),
-      tricks: range(ROUNDS).map((round) =>
-        readList(json, tricksKey(round), (element, where) => readNested(element, where, Trick.fromJson)),
-      ),
-      roundStats: range(SEATS).map(
-        (seat) =>
-          readNullableList(json, roundStatsKey(seat), (element, where) =>
-            element === null ? null : readNested(element, where, RoundStat.fromJson),
-          ) ?? [],
-      ),
-      bonusPoints: readNullableInt(json, 'bonus_points'),
+  /** Each stored key, in the order `toJson` writes them, with how it is written and read. */
+  static readonly #fields: readonly Field[] = Game.#buildFields();
+  static readonly #fieldsByKey: ReadonlyMap<string, Field> = new Map(Game.#fields.map((field) => [field.key, field]));
+
+  static #buildFields(): Field[] {
+    const textList = (json: JsonMap, key: string): string[] => readList(json, key, expectText);
+    const fields: Field[] = [
+      { key: 'id', write: (game) => game.id, read: (game, json, key) => (game.id = readNullableText(json, key)) },
+      { key: 'room_id', write: (game) => game.roomId, read: (game, json, key) => (game.roomId = readNullableText(json, key)) },
+      { key: 'admin_id', write: (game) => game.adminId, read: (game, json, key) => (game.adminId = readNullableText(json, key)) },
+      { key: 'call_turn', write: (game) => game.callTurn, read: (game, json, key) => (game.callTurn = readInt(json, key)) },
+      {
+        key: 'players',
+        write: (game) => game.players.map((player) => player.toJson()),
+        read: (game, json, key) =>
+          (game.players = readList(json, key, (element, where) => readNested(element, where, Player.fromJson))),
+      },
+      {
+        key: 'shuffled_cards',
+        write: (game) => game.shuffledCards.slice(),
+        read: (game, json, key) => (game.shuffledCards = textList(json, key)),
+      },
+    ];
+    const statuses = ['player0Status', 'player1Status', 'player2Status', 'player3Status'] as const;
+    statuses.forEach((member, seat) =>
+      fields.push({
+        key: statusKey(seat),
+        write: (game) => {
+          const status = game[member];
+          return status === undefined ? undefined : PlayerStatusString.stringify(status);
+        },
+        read: (game, json, key) => (game[member] = parsePlayerStatus(rawValue(json, key))),
+      }),
+    );
+    fields.push(
+      { key: 'current_round', write: (game) => game.currentRound, read: (game, json, key) => (game.currentRound = readInt(json, key)) },
+      { key: 'current_trick', write: (game) => game.currentTrick, read: (game, json, key) => (game.currentTrick = readInt(json, key)) },
+      { key: 'current_turn', write: (game) => game.currentTurn, read: (game, json, key) => (game.currentTurn = readInt(json, key)) },
+      { key: 'event_num', write: (game) => game.eventNum, read: (game, json, key) => (game.eventNum = readNullableInt(json, key) ?? 0) },
+    );
+    for (const seat of range(SEATS)) {
+      for (const round of range(ROUNDS)) {
+        fields.push({
+          key: handKey(seat, round),
+          write: (game) => (game.#hands[seat] as string[][])[round]?.slice(),
+          read: (game, json, key) => ((game.#hands[seat] as string[][])[round] = textList(json, key)),
+        });
+      }
+    }
+    for (const round of range(ROUNDS)) {
+      fields.push({
+        key: usedCardsKey(round),
+        write: (game) => game.#usedCards[round]?.slice(),
+        read: (game, json, key) => (game.#usedCards[round] = textList(json, key)),
+      });
+    }
+    for (const round of range(ROUNDS)) {
+      fields.push({
+        key: tricksKey(round),
+        write: (game) => game.#tricks[round]?.map((trick) => trick.toJson()),
+        read: (game, json, key) =>
+          (game.#tricks[round] = readList(json, key, (element, where) => readNested(element, where, Trick.fromJson))),
+      });
+    }
+    for (const seat of range(SEATS)) {
+      fields.push({
+        key: roundStatsKey(seat),
+        write: (game) => game.#roundStats[seat]?.map((stat) => (stat === null ? null : stat.toJson())),
+        read: (game, json, key) =>
+          (game.#roundStats[seat] =
+            readNullableList(json, key, (element, where) =>
+              element === null ? null : readNested(element, where, RoundStat.fromJson),
+            ) ?? []),
+      });
+    }
+    fields.push({
+      key: 'bonus_points',
+      write: (game) => game.bonusPoints,
+      read: (game, json, key) => (game.bonusPoints = readNullableInt(json, key)),
     });
+    return fields;
   }
 
-  /** A new map in key order; no list or map of the record is shared with it. */
-  toJson(): JsonMap {
+  static fromJson(this: void, json: JsonMap): Game {
+    const game = new Game({ callTurn: 0, players: [], shuffledCards: [], currentRound: 0, currentTrick: 0, currentTurn: 0 });
+    for (const field of Game.#fields) field.read(game, json, field.key);
+    return game;
+  }
+
+  /**
+   * Reads the record's keys present in `changes` over this record, as strictly as `fromJson`; other keys are
+   * left as they are. A failed read may leave the record partly changed.
+   */
+  applyJson(changes: JsonMap): void {
+    for (const key of Object.keys(changes)) Game.#fieldsByKey.get(key)?.read(this, changes, key);
+  }
+
+  /**
+   * A new map in key order; no list or map of the record is shared with it. With `keys`, only those of its
+   * entries, each worked out alone.
+   */
+  toJson(keys?: readonly string[]): JsonMap {
     const json: JsonMap = {};
-    if (this.id !== undefined) json.id = this.id;
-    if (this.roomId !== undefined) json.room_id = this.roomId;
-    if (this.adminId !== undefined) json.admin_id = this.adminId;
-    json.call_turn = this.callTurn;
-    json.players = this.players.map((player) => player.toJson());
-    json.shuffled_cards = this.shuffledCards.slice();
-    const statuses = [this.player0Status, this.player1Status, this.player2Status, this.player3Status];
-    statuses.forEach((status, seat) => {
-      if (status !== undefined) json[statusKey(seat)] = PlayerStatusString.stringify(status);
-    });
-    json.current_round = this.currentRound;
-    json.current_trick = this.currentTrick;
-    json.current_turn = this.currentTurn;
-    json.event_num = this.eventNum;
-    this.#hands.forEach((rounds, seat) => rounds.forEach((hand, round) => (json[handKey(seat, round)] = hand.slice())));
-    this.#usedCards.forEach((cards, round) => (json[usedCardsKey(round)] = cards.slice()));
-    this.#tricks.forEach((tricks, round) => (json[tricksKey(round)] = tricks.map((trick) => trick.toJson())));
-    this.#roundStats.forEach(
-      (stats, seat) => (json[roundStatsKey(seat)] = stats.map((stat) => (stat === null ? null : stat.toJson()))),
-    );
-    if (this.bonusPoints !== undefined) json.bonus_points = this.bonusPoints;
+    for (const field of Game.#fields) {
+      if (keys !== undefined && !keys.includes(field.key)) continue;
+      const value = field.write(this);
+      if (value !== undefined) json[field.key] = value;
+    }
     return json;
+  }
+
+  /** A deep copy that shares no list or member object with this record. */
+  copy(): Game {
+    return new Game({
+      id: this.id,
+      roomId: this.roomId,
+      adminId: this.adminId,
+      callTurn: this.callTurn,
+      players: this.players.map((player) => player.copy()),
+      shuffledCards: this.shuffledCards.slice(),
+      player0Status: this.player0Status,
+      player1Status: this.player1Status,
+      player2Status: this.player2Status,
+      player3Status: this.player3Status,
+      currentRound: this.currentRound,
+      currentTrick: this.currentTrick,
+      currentTurn: this.currentTurn,
+      eventNum: this.eventNum,
+      hands: this.#hands.map((rounds) => rounds.map((hand) => hand.slice())),
+      usedCards: this.#usedCards.map((cards) => cards.slice()),
+      tricks: this.#tricks.map((tricks) => tricks.map((trick) => trick.copy())),
+      roundStats: this.#roundStats.map((stats) => stats.map((stat) => (stat === null ? null : new RoundStat(stat.call, stat.win)))),
+      bonusPoints: this.bonusPoints,
+    });
   }
 
   /** The seat's hand in that round, the record's own list; a detached empty list out of range. */

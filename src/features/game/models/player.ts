@@ -37,6 +37,11 @@ export class Player {
     });
   }
 
+  /** A new player with the same members; the device info is immutable and shared. */
+  copy(): Player {
+    return new Player({ id: this.id, name: this.name, imageUrl: this.imageUrl, imageHex: this.imageHex, deviceInfo: this.deviceInfo });
+  }
+
   toJson(): JsonMap {
     const json: JsonMap = { id: this.id, name: this.name, image_url: this.imageUrl, image_hex: this.imageHex };
     if (this.deviceInfo !== undefined) json.device_info = this.deviceInfo.toJson();

@@ -34,6 +34,12 @@ export class Trick {
     });
   }
 
+  /** A copy with its own list of new plays. */
+  copy(): Trick {
+    const plays = this.plays.map((play) => new Play(play.player, play.card, play.playedByBot));
+    return new Trick({ firstPlayer: this.firstPlayer, winner: this.winner, suit: this.suit, plays });
+  }
+
   toJson(): JsonMap {
     const json: JsonMap = { first_player: this.firstPlayer };
     if (this.winner !== undefined) json[WINNER_KEY] = this.winner;
