@@ -29,6 +29,7 @@ export class OfflineGameDbHelper extends BaseGameDbHelper {
   readonly userDocument: string | null;
   readonly endRecord: JsonMap = {};
   private listener: (() => void) | null = null;
+  private initialHandsKept = 0;
 
   constructor(
     userId: string,
@@ -46,10 +47,13 @@ export class OfflineGameDbHelper extends BaseGameDbHelper {
 
   /** Keeps the first hands seen per key, so the archive holds the deal as it was first dealt. */
   setInitialGame(game: Game): void {
+    if (this.initialHandsKept === SEATS * ROUNDS) return;
     for (let seat = 0; seat < SEATS; seat++) {
       for (let round = 0; round < ROUNDS; round++) {
         const key = `player${seat}_round${round}_cards`;
-        if (!(key in this.endRecord)) this.endRecord[key] = [...game.playerRoundCards(seat, round)];
+        if (key in this.endRecord) continue;
+        this.endRecord[key] = [...game.playerRoundCards(seat, round)];
+        this.initialHandsKept++;
       }
     }
   }

@@ -21,6 +21,7 @@ import type { BaseGameDbHelper, GameSubscription } from '../helpers/base_game_db
 import { BatteryLog } from '../helpers/battery_log';
 import { callEventNum, cardEventNum, takeBackEventNum } from '../helpers/event_num';
 import type { GameSnapshot } from '../helpers/game_snapshot';
+import { handCards } from '../helpers/hand_cards';
 import { moveBasisOf, sameBasis, type MoveBasis } from '../helpers/move_basis';
 import { OfflineGameDbHelper } from '../helpers/offline_game_db_helper';
 import { OnlineGameDbHelper } from '../helpers/online_game_db_helper';
@@ -56,7 +57,6 @@ const autoCardMillis = 1000;
 const offlineSubscribeMillis = 1000;
 
 const handText = (letters: readonly string[]): string => letters.join('');
-const decode = (letters: readonly string[]): PlayingCard[] => CardUtils.getDecodedCards(handText(letters));
 
 /** Over for the take-back decision; the game itself ends when the round counter passes the last round. */
 function isGameOver(game: Game): boolean {
@@ -705,7 +705,7 @@ export class GameState extends ChangeNotifier {
     if (game === null) return;
     const fill = (set: CardSet, seat: number | null) => {
       set.clear();
-      if (seat !== null) for (const card of decode(game.playerRoundCards(seat, game.currentRound))) set.add(card);
+      if (seat !== null) for (const card of handCards(game.playerRoundCards(seat, game.currentRound))) set.add(card);
     };
     fill(this._currentPlayerCards, this.currentPlayerIndex);
     fill(this._leftPlayerCards, this.leftPlayerIndex);
@@ -798,7 +798,7 @@ export class GameState extends ChangeNotifier {
     this._playableCards.clear();
     this._cardsOnTheTable.clear();
     const game = this.game;
-    this.predictedCall = await CardUtils.getPredictedCall(decode(game.playerRoundCards(seat, game.currentRound)));
+    this.predictedCall = await CardUtils.getPredictedCall(handCards(game.playerRoundCards(seat, game.currentRound)));
     if (this._disposed) return;
     if (seat === this.currentPlayerIndex && !this.isAutoPlayEnabled) {
       this.pageState = GamePageState.callDialogActive;
@@ -962,8 +962,8 @@ export class GameState extends ChangeNotifier {
       if (game === null || this._disposed) return;
       const round = game.currentRound;
       const held: PlayingCard[] = [];
-      for (let other = 0; other < SEATS; other++) held.push(...decode(game.playerRoundCards(other, round)));
-      const hand = decode(game.playerRoundCards(seat, round));
+      for (let other = 0; other < SEATS; other++) held.push(...handCards(game.playerRoundCards(other, round)));
+      const hand = handCards(game.playerRoundCards(seat, round));
       const table = tablePlays(game)
         .map(playedCard)
         .filter((card): card is PlayingCard => card !== undefined);
@@ -997,7 +997,7 @@ export class GameState extends ChangeNotifier {
       return;
     }
     const basis = moveBasisOf(game);
-    const hand = decode(game.playerRoundCards(user, game.currentRound));
+    const hand = handCards(game.playerRoundCards(user, game.currentRound));
     const table = tablePlays(game)
       .map(playedCard)
       .filter((card): card is PlayingCard => card !== undefined);
@@ -1037,12 +1037,9 @@ export class GameState extends ChangeNotifier {
   }
 
   private _getCleanedMap(record: Game, keys: readonly string[], overrides: JsonMap): Data {
-    const json = record.toJson();
+    const json = record.toJson(keys);
     const cleaned: Data = {};
-    for (const key of Object.keys(json)) {
-      if (!keys.includes(key)) continue;
-      cleaned[key] = (key in overrides ? overrides[key] : json[key]) as Data[string];
-    }
+    for (const key of Object.keys(json)) cleaned[key] = (key in overrides ? overrides[key] : json[key]) as Data[string];
     return cleaned;
   }
 
