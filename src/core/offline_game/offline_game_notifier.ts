@@ -8,13 +8,15 @@ import type { JsonMap } from '../utils/json_read';
 
 /** Values cross the holder boundary as copies, so no caller shares a list with the stored record. */
 function copyJson<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyJson) as T;
-  if (value !== null && typeof value === 'object') {
-    const copy: JsonMap = {};
-    for (const [key, entry] of Object.entries(value)) copy[key] = copyJson(entry);
-    return copy as T;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const list: unknown[] = value.slice();
+    for (let index = 0; index < list.length; index++) list[index] = copyJson(list[index]);
+    return list as T;
   }
-  return value;
+  const copy: JsonMap = {};
+  for (const key of Object.keys(value)) copy[key] = copyJson((value as JsonMap)[key]);
+  return copy as T;
 }
 
 /** The bot match in memory: one record, kept both as a `Game` and as its JSON form. */
