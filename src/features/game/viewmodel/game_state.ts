@@ -89,6 +89,8 @@ export class GameState extends ChangeNotifier {
   private readonly _topPlayerCards = new CardSet();
   private readonly _rightPlayerCards = new CardSet();
   private readonly _currentPlayerCards = new CardSet();
+  /** The seat, round and letters each hand was last filled from; a hand changed since then has none. */
+  private readonly _handSources = new Map<CardSet, string>();
   private readonly _playableCards = new CardSet();
   private readonly _cardsOnTheTable = new CardSet();
   private readonly _leftPlayerWinCards = new CardSet();
@@ -573,7 +575,9 @@ export class GameState extends ChangeNotifier {
         this.recentlyOnline = true;
       }
       this._cardsOnTheTable.add(card);
-      for (const hand of [this._currentPlayerCards, this._rightPlayerCards, this._topPlayerCards, this._leftPlayerCards]) hand.delete(card);
+      for (const hand of [this._currentPlayerCards, this._rightPlayerCards, this._topPlayerCards, this._leftPlayerCards]) {
+        if (hand.delete(card)) this._handSources.delete(hand);
+      }
     }
   }
 
@@ -704,8 +708,12 @@ export class GameState extends ChangeNotifier {
     const game = this.game;
     if (game === null) return;
     const fill = (set: CardSet, seat: number | null) => {
+      const letters = seat === null ? [] : game.playerRoundCards(seat, game.currentRound);
+      const source = `${seat}/${game.currentRound}/${handText(letters)}`;
+      if (this._handSources.get(set) === source) return;
       set.clear();
-      if (seat !== null) for (const card of handCards(game.playerRoundCards(seat, game.currentRound))) set.add(card);
+      for (const card of handCards(letters)) set.add(card);
+      this._handSources.set(set, source);
     };
     fill(this._currentPlayerCards, this.currentPlayerIndex);
     fill(this._leftPlayerCards, this.leftPlayerIndex);
@@ -715,6 +723,7 @@ export class GameState extends ChangeNotifier {
 
   private _clearCards(): void {
     for (const set of [this._currentPlayerCards, this._leftPlayerCards, this._topPlayerCards, this._rightPlayerCards, this._cardsOnTheTable, this._playableCards]) set.clear();
+    this._handSources.clear();
     this._clearWinCards();
     this._tryToNotifyListeners();
   }
@@ -881,7 +890,8 @@ export class GameState extends ChangeNotifier {
       this._tryToNotifyListeners();
       const keys: string[] = [];
       const overrides: JsonMap = {};
-      this._handSet(seat).delete(card);
+      const shown = this._handSet(seat);
+      if (shown.delete(card)) this._handSources.delete(shown);
       const turn = game.currentTurn;
       game.setPlayerRoundCards(
         seat,

@@ -128,6 +128,24 @@ describe('one online device against silent seats', () => {
     auto.state.dispose();
   });
 
+  it('shows the card in the hand again when its move was never written', async () => {
+    await seed({ calls: [3, 2, 1, 0] });
+    const { state } = open();
+    await settle();
+    await fake.advanceAsync(100);
+    const [card] = state.playableCards;
+    cut.cut = true;
+    await state.throwCard(card!, 3);
+    expect(state.currentPlayerCards).toHaveLength(12);
+    cut.cut = false;
+    await backend.store.update(path, { bonus_points: 1 });
+    await fake.advanceAsync(100);
+    expect(cut.writtenKeys).toEqual([]);
+    expect(state.currentPlayerCards).toHaveLength(13);
+    expect(state.currentPlayerCards.some((held) => held.equals(card))).toBe(true);
+    state.dispose();
+  });
+
   it.each([
     { what: 'a computer player still online', rightId: 'bot_2', seconds: 5 + 1 },
     { what: 'a person', rightId: 'p2', seconds: 13 + 3 },
