@@ -29,6 +29,10 @@ async function rawSocket(server: TestServer) {
   return { ws, ask, next, closed, received };
 }
 
+/** Field pairs whose one map holds the next, `depth` deep, a server timestamp at the bottom. */
+const nestedMaps = (depth: number): unknown =>
+  depth === 0 ? [['at', { t: { op: 'serverTimestamp' } }]] : [['m', { m: nestedMaps(depth - 1) }]];
+
 const secret = 'a test secret that is long enough for HS256 signing';
 
 describe('protocol hardening', () => {
@@ -76,6 +80,8 @@ describe('protocol hardening', () => {
     ['a field value of an unknown kind', { id: 7, kind: 'commit', writes: [{ kind: 'set', path: 'users/u', merge: false, data: [['x', { t: { op: 'eval' } }]] }], preconditions: [] }, 7],
     ['a reserved field name', { id: 8, kind: 'commit', writes: [{ kind: 'update', path: 'users/u', data: [['__proto__', { v: 1 }]] }], preconditions: [] }, 8],
     ['a JSON array', '[1,2,3]', null],
+    ['maps of field values nested without end', { id: 9, kind: 'commit', writes: [{ kind: 'set', path: 'users/u', merge: false, data: nestedMaps(40) }], preconditions: [] }, 9],
+    ['a map of field values that is not pairs', { id: 10, kind: 'commit', writes: [{ kind: 'set', path: 'users/u', merge: false, data: [['x', { m: { y: { v: 1 } } }]] }], preconditions: [] }, 10],
   ])('answers %s with an error and keeps serving', async (_why, message, id) => {
     const socket = await rawSocket(server);
     await socket.ask({ id: 1, kind: 'auth', token });

@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import type { WireData } from '../../src/core/backend/wire/wire_protocol';
+import { maxValueDepth } from '../../src/core/backend/engine/json_values';
 
 const path = z.string().max(1500);
 const id = z.number().int().nonnegative();
@@ -10,8 +12,14 @@ const transform = z.discriminatedUnion('op', [
   z.object({ op: z.literal('timestamp'), millis: z.number() }),
 ]);
 // Values stay unknown here: the store checks them as it applies them.
-const value = z.union([z.object({ v: z.unknown() }).strict(), z.object({ t: transform }).strict()]);
-const data = z.array(z.tuple([z.string().max(1500), value])).max(2000);
+const plain = z.object({ v: z.unknown() }).strict();
+const fieldValue = z.object({ t: transform }).strict();
+/** Fields as pairs; a map holding field values nests its own pairs, no deeper than the store keeps values. */
+const dataNested = (depth: number): z.ZodType<WireData> => {
+  const value = depth === 0 ? z.union([plain, fieldValue]) : z.union([plain, fieldValue, z.object({ m: dataNested(depth - 1) }).strict()]);
+  return z.array(z.tuple([z.string().max(1500), value])).max(2000) as z.ZodType<WireData>;
+};
+const data = dataNested(maxValueDepth);
 const write = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('set'), path, data, merge: z.boolean() }),
   z.object({ kind: z.literal('update'), path, data }),

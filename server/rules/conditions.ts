@@ -1,5 +1,5 @@
 import { FieldValue } from '../../src/core/backend/ports';
-import type { Json, JsonMap } from '../../src/core/backend/ports';
+import type { DataValue, Json, JsonMap } from '../../src/core/backend/ports';
 import { jsonEqual } from '../../src/core/backend/engine/json_values';
 import type { AccessRequest } from './access_request';
 
@@ -33,6 +33,9 @@ const sendsOnly = (request: AccessRequest, required: readonly string[], optional
 };
 const asMap = (value: Json | undefined): JsonMap | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+/** A map the write sends, with the field values inside it. */
+const sentMap = (value: DataValue | undefined): { readonly [key: string]: DataValue } | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof FieldValue) ? value : null;
 /** The ids of a list of player or queue entries, in order. */
 const idsOf = (list: Json | undefined): string[] =>
   Array.isArray(list) ? list.map((entry) => asMap(entry)?.id).map((id) => (typeof id === 'string' ? id : '')) : [];
@@ -119,7 +122,7 @@ export const conditions = {
     sendsOnly(r, [], ['id', 'players', 'last_game_start_time']) &&
     (r.data?.players === undefined || transformOf(r.data.players)?.op === 'arrayUnion') &&
     (r.data?.last_game_start_time === undefined || isServerTime(r.data.last_game_start_time)),
-  /** Claiming a referred friend once: their referral marked claimed, its incentive and date kept. */
+  /** Claiming a referred friend once: their referral marked claimed and dated by the server, its incentive and date kept. */
   'claims-referral': (r: AccessRequest) => {
     const before = asMap(r.before?.referral);
     const after = asMap(r.after?.referral);
@@ -134,6 +137,7 @@ export const conditions = {
       after !== null &&
       sameIds(Object.keys(after).sort(), ['claim_date', 'claim_status', 'referral_date', 'referral_incentive']) &&
       after.claim_status === 'claimed' &&
+      isServerTime(sentMap(r.data?.referral)?.claim_date) &&
       jsonEqual(after.referral_incentive ?? null, before.referral_incentive ?? null) &&
       jsonEqual(after.referral_date ?? null, before.referral_date ?? null)
     );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { StoreError, arrayUnion, increment } from '../../src/core/backend/ports';
-import type { DocumentStore } from '../../src/core/backend/ports';
+import { StoreError, arrayUnion, increment, serverTimestamp, timestampAt } from '../../src/core/backend/ports';
+import type { DataValue, DocumentStore } from '../../src/core/backend/ports';
 import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
 
@@ -8,7 +8,11 @@ type Actor = 'alice' | 'bob' | 'carol';
 type Ids = Record<Actor, string>;
 type Case = [string, Actor, (store: DocumentStore, ids: Ids) => Promise<unknown>, 'allowed' | 'denied'];
 
+/** The referral block of a referred friend as the claim writes it back. */
+const claimedReferral = (claimDate: DataValue) => ({ referral_incentive: 'default', referral_date: { __timestamp: 5 }, claim_status: 'claimed', claim_date: claimDate });
+
 // alice hosts room ROOM1 and sits with bob and two computer players in game g1; carol is outside.
+// alice referred friendA and friendB, neither claimed yet.
 const cases: Case[] = [
   ['reads another player record', 'alice', (s, u) => s.get(`users/${u.bob}`), 'allowed'],
   ['runs the leaderboard query', 'carol', (s) => s.query('users', { orderBy: 'coins', descending: true, limit: 100 }), 'allowed'],
@@ -18,6 +22,9 @@ const cases: Case[] = [
   ["joins a referrer's list with own uid", 'alice', (s, u) => s.update(`users/${u.bob}`, { referred_users: arrayUnion(u.alice) }), 'allowed'],
   ["puts someone else on a referrer's list", 'alice', (s, u) => s.update(`users/${u.bob}`, { referred_users: arrayUnion(u.carol) }), 'denied'],
   ['slips coins in beside the referral', 'alice', (s, u) => s.update(`users/${u.bob}`, { referred_users: arrayUnion(u.alice), coins: 9 }), 'denied'],
+  ['claims a referred friend, dated by the server', 'alice', (s) => s.update('users/friendA', { referral: claimedReferral(serverTimestamp()) }), 'allowed'],
+  ['claims a referred friend, dated by the device', 'alice', (s) => s.update('users/friendB', { referral: claimedReferral(timestampAt(5)) }), 'denied'],
+  ['claims a friend they did not refer', 'carol', (s) => s.update('users/friendB', { referral: claimedReferral(serverTimestamp()) }), 'denied'],
   ['moves in a game they are seated in', 'bob', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'allowed'],
   ['reads a game they are seated in', 'bob', (s) => s.get('ongoing_games/g1'), 'allowed'],
   ['moves in a game they are not seated in', 'carol', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'denied'],
@@ -58,7 +65,9 @@ describe('rules table through the protocol', () => {
     const admin = server.services.adminStore;
     await admin
       .batch()
-      .set(`users/${ids.alice}`, { coins: 100, name: 'alice' })
+      .set(`users/${ids.alice}`, { coins: 100, name: 'alice', referred_users: ['friendA', 'friendB'] })
+      .set('users/friendA', { referral: { referral_incentive: 'default', referral_date: { __timestamp: 5 }, claim_status: 'unclaimed' } })
+      .set('users/friendB', { referral: { referral_incentive: 'default', referral_date: { __timestamp: 5 }, claim_status: 'unclaimed' } })
       .set(`users/${ids.bob}`, { coins: 200, name: 'bob', referred_users: [] })
       .set('ongoing_games/g1', { players: [{ id: ids.alice }, { id: ids.bob }, { id: 'bot_1_x' }, { id: 'bot_2_x' }], event_num: 0 })
       .set('queue/ROOM1', { admin: ids.alice, players: [{ id: ids.alice }] })

@@ -22,8 +22,14 @@ export class FieldValue {
   constructor(readonly transform: FieldTransform) {}
 }
 
+/**
+ * What a write sends for one field: a stored value, a field value, or a map
+ * that holds field values among its entries. Lists hold stored values only.
+ */
+export type DataValue = Json | FieldValue | { [key: string]: DataValue };
+
 /** Top-level keys only; no dotted paths. */
-export type Data = { [key: string]: Json | FieldValue };
+export type Data = { [key: string]: DataValue };
 
 export const increment = (by: number): FieldValue => new FieldValue({ op: 'increment', by });
 export const serverTimestamp = (): FieldValue => new FieldValue({ op: 'serverTimestamp' });

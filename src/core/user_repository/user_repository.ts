@@ -10,7 +10,6 @@ import {
   type ProviderCredential,
   type ProviderId,
 } from '../backend/ports';
-import { clock } from '../clock';
 import { CloudFunctionOnUserDeleteRequestParameter } from '../firebase/cloud_functions/cloud_function_on_user_delete_request_parameter';
 import { TarnelCloudFunctions } from '../firebase/cloud_functions/tarnel_cloud_functions';
 import { UserDeletePayload } from '../firebase/cloud_functions/user_delete_payload';
@@ -511,10 +510,7 @@ export class UserRepository extends ChangeNotifier {
         const data: Data = {};
         if (channel !== null) data.channel = channel;
         if (campaign !== null) data.campaign = campaign;
-        if (!claimed) {
-          // The store takes server times at the top level only, so the block carries the device's time.
-          data.referral = { referral_date: { __timestamp: clock.now() }, referral_incentive: incentive, claim_status: ClaimStatus.ineligible };
-        }
+        if (!claimed) data.referral = { referral_date: serverTimestamp(), referral_incentive: incentive, claim_status: ClaimStatus.ineligible };
         tx.update(path, data);
       })
       .catch((error: unknown) => customLogger.e('Attribution write failed', error));

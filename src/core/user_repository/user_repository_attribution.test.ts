@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Data, DocumentStore, Transaction } from '../backend/ports';
+import { isTimestamp, serverTimestamp } from '../backend/ports';
+import type { Data, DocumentStore, JsonMap, Transaction } from '../backend/ports';
 import { DeviceInfoModel } from '../../features/game/models/device_info_model';
 import { cleanCampaign, cleanChannel } from './attribution_values';
 import { AccountHarness, type HarnessOptions } from './test_support/account_harness';
@@ -55,12 +56,16 @@ describe('attribution of an existing player', () => {
     const world = AccountHarness.newWorld();
     const referrer = await AccountHarness.start({ world });
     await referrer.ready();
-    const { app, keysWritten } = await recorded({ world });
+    const { app, updates, keysWritten } = await recorded({ world });
     await app.storage.setUserChannel('referral');
     await app.storage.setUserCampaign(referrer.uid);
     app.repo.fetchTarnelUserData();
     await app.ready();
-    expect(await app.record()).toMatchObject({ channel: 'referral', campaign: referrer.uid, referral: { claim_status: 'ineligible' } });
+    const record = await app.record();
+    expect(record).toMatchObject({ channel: 'referral', campaign: referrer.uid, referral: { claim_status: 'ineligible' } });
+    const sent = updates.find((u) => u.path === `users/${app.uid}` && 'referral' in u.data)!.data.referral as Data;
+    expect(sent.referral_date).toEqual(serverTimestamp());
+    expect(isTimestamp((record?.referral as JsonMap).referral_date)).toBe(true);
     expect((await referrer.record())?.referred_users).toEqual([app.uid]);
     const before = keysWritten().length;
     app.repo.fetchTarnelUserData();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreError} from '../ports';
-import { increment } from '../ports';
+import { increment, serverTimestamp } from '../ports';
 import { DocumentEngine } from './document_engine';
 
 const rejected = (data: unknown) => {
@@ -21,7 +21,11 @@ describe('what a document may hold', () => {
     ['undefined', { a: undefined }, 'invalid-argument'],
     ['a Date', { a: new Date(0) }, 'invalid-argument'],
     ['a function', { a: () => 1 }, 'invalid-argument'],
-    ['a field value inside a map', { a: { b: increment(1) } }, 'invalid-argument'],
+    ['field values inside maps', { a: { b: increment(1), c: { d: serverTimestamp() } } }, 'stored'],
+    ['a field value inside a list', { a: [serverTimestamp()] }, 'invalid-argument'],
+    ['a field value in a map inside a list', { a: [{ b: serverTimestamp() }] }, 'invalid-argument'],
+    ['a bad field value inside a map', { a: { b: increment(NaN) } }, 'invalid-argument'],
+    ['a reserved field name beside a field value', { a: { __x__: 1, b: serverTimestamp() } }, 'invalid-argument'],
     ['a reserved field name', { __name__: 1 }, 'invalid-argument'],
     ['a reserved name deep inside', { a: [{ __proto__x__: 1 }] }, 'invalid-argument'],
     ['an empty field name', { '': 1 }, 'invalid-argument'],

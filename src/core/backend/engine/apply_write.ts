@@ -1,5 +1,5 @@
 import { FieldValue, StoreError } from '../ports';
-import type { Data, FieldTransform, Json, JsonMap } from '../ports';
+import type { Data, DataValue, FieldTransform, Json, JsonMap } from '../ports';
 import { cloneJson, invalidJson, isPlainMap, jsonEqual } from './json_values';
 import { isTimestamp } from '../ports';
 
@@ -8,33 +8,25 @@ export function validateData(data: unknown): asserts data is Data {
   if (!isPlainMap(data)) throw new StoreError('invalid-argument', 'Document data must be a map.');
   for (const [key, value] of Object.entries(data as object)) {
     if (key === '' || /^__.*__$/.test(key)) throw new StoreError('invalid-argument', `The field name "${key}" is not allowed.`);
-    if (value instanceof FieldValue) {
-      validateTransform(value.transform);
-      continue;
-    }
-    const reason = invalidJson(value);
+    const reason = invalidJson(value, 0, (fieldValue) => invalidTransform(fieldValue.transform));
     if (reason) throw new StoreError('invalid-argument', `Field "${key}": ${reason}.`);
   }
 }
 
-function validateTransform(transform: FieldTransform): void {
-  const bad = (why: string) => new StoreError('invalid-argument', why);
+function invalidTransform(transform: FieldTransform): string | null {
   switch (transform.op) {
     case 'increment':
-      if (typeof transform.by !== 'number' || !Number.isFinite(transform.by)) throw bad('increment needs a finite number.');
-      return;
+      return typeof transform.by === 'number' && Number.isFinite(transform.by) ? null : 'increment needs a finite number';
     case 'timestamp':
-      if (typeof transform.millis !== 'number' || !Number.isFinite(transform.millis)) throw bad('timestamp needs a finite number.');
-      return;
+      return typeof transform.millis === 'number' && Number.isFinite(transform.millis) ? null : 'timestamp needs a finite number';
     case 'arrayUnion': {
       const reason = Array.isArray(transform.values) ? invalidJson(transform.values) : 'arrayUnion needs a list';
-      if (reason) throw bad(`arrayUnion: ${reason}.`);
-      return;
+      return reason && `arrayUnion: ${reason}`;
     }
     case 'serverTimestamp':
-      return;
+      return null;
     default:
-      throw bad('Unknown field value.');
+      return 'unknown field value';
   }
 }
 
@@ -54,8 +46,16 @@ function transformed(transform: FieldTransform, previous: Json | undefined, now:
   }
 }
 
-function valueOf(value: Json | FieldValue, previous: Json | undefined, now: number): Json {
-  return value instanceof FieldValue ? transformed(value.transform, previous, now) : cloneJson(value);
+const isDataMap = (value: DataValue): value is { [key: string]: DataValue } => !(value instanceof FieldValue) && isPlainMap(value);
+
+/** The stored value a write leaves; a field value inside a map acts on what its own path held before. */
+function valueOf(value: DataValue, previous: Json | undefined, now: number): Json {
+  if (value instanceof FieldValue) return transformed(value.transform, previous, now);
+  if (!isDataMap(value)) return Array.isArray(value) ? cloneJson(value) : value;
+  const before = isPlainMap(previous) && !isTimestamp(previous) ? previous : {};
+  const out: JsonMap = {};
+  for (const [key, item] of Object.entries(value)) out[key] = valueOf(item, before[key], now);
+  return out;
 }
 
 /** A merged set merges nested maps field by field; lists and other values are replaced. */

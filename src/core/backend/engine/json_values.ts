@@ -1,5 +1,5 @@
 import type { Json, JsonMap } from '../ports';
-import { isTimestamp } from '../ports';
+import { FieldValue, isTimestamp } from '../ports';
 
 export function isPlainMap(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -39,11 +39,17 @@ export function compareJson(a: Json, b: Json): number {
   return 0;
 }
 
-const maxDepth = 20;
+/** How deeply lists and maps may nest inside one field. */
+export const maxValueDepth = 20;
 
-/** Why a value cannot be stored, or null when it can. */
-export function invalidJson(value: unknown, depth = 0): string | null {
-  if (depth > maxDepth) return 'values are nested too deeply';
+/**
+ * Why a value cannot be stored, or null when it can. A write's data passes
+ * `fieldValue`, which judges the field values its maps may hold at any depth;
+ * a list never holds one, as in Firestore.
+ */
+export function invalidJson(value: unknown, depth = 0, fieldValue?: (value: FieldValue) => string | null): string | null {
+  if (depth > maxValueDepth) return 'values are nested too deeply';
+  if (value instanceof FieldValue) return fieldValue ? fieldValue(value) : 'a field value cannot be used inside a list';
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return null;
   if (typeof value === 'number') return Number.isFinite(value) ? null : 'numbers must be finite';
   if (Array.isArray(value)) {
@@ -56,7 +62,7 @@ export function invalidJson(value: unknown, depth = 0): string | null {
   if (isPlainMap(value)) {
     for (const [key, item] of Object.entries(value)) {
       if (key === '' || /^__.*__$/.test(key)) return `the field name "${key}" is not allowed`;
-      const reason = invalidJson(item, depth + 1);
+      const reason = invalidJson(item, depth + 1, fieldValue);
       if (reason) return reason;
     }
     return null;

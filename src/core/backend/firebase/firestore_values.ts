@@ -1,11 +1,14 @@
 import { Timestamp, arrayUnion, increment, serverTimestamp } from 'firebase/firestore';
 import { FieldValue, isTimestamp } from '../ports';
-import type { Data, Json, JsonMap } from '../ports';
+import type { Data, DataValue, Json, JsonMap } from '../ports';
 
 type FirestoreValue = unknown;
 
-/** Our values as Firestore takes them: field values become the SDK's, stored timestamps its Timestamps. */
-export function toFirestoreValue(value: Json | FieldValue): FirestoreValue {
+/**
+ * Our values as Firestore takes them: field values become the SDK's (inside
+ * maps too), stored timestamps its Timestamps.
+ */
+export function toFirestoreValue(value: DataValue): FirestoreValue {
   if (value instanceof FieldValue) {
     const t = value.transform;
     switch (t.op) {

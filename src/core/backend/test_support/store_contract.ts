@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StoreError, arrayUnion, increment, isTimestamp, serverTimestamp, timestampAt, timestampMillis } from '../ports';
-import type { DocSnapshot, DocumentStore } from '../ports';
+import type { Data, DocSnapshot, DocumentStore, JsonMap } from '../ports';
 
 /** Two clients of one back end, both free to use `contractCollection`. */
 export type StoreContractSetup = { a: DocumentStore; b: DocumentStore; close(): Promise<void> };
@@ -110,6 +110,28 @@ export function describeStoreContract(name: string, setup: () => Promise<StoreCo
       expect(typeof data.at).not.toBe('number');
       expect(Math.abs(timestampMillis(data.at)! - Date.now())).toBeLessThan(60_000);
       expect(timestampMillis(data.started)).toBe(1_700_000_000_000);
+    });
+
+    it('applies field values inside map values, as sets, merged sets and updates send them', async () => {
+      const path = fresh();
+      await a.set(path, { referral: { referral_date: serverTimestamp(), claim_status: 'ineligible' }, stats: { games: 1, seen: 'x' } });
+      const written = (await b.get(path)).data()!;
+      const referralDate = (written.referral as JsonMap).referral_date!;
+      expect(Math.abs(timestampMillis(referralDate)! - Date.now())).toBeLessThan(60_000);
+      await a.set(path, { stats: { games: increment(2), at: { first: timestampAt(7) } } }, { merge: true });
+      await b.update(path, { referral: { referral_date: referralDate, claim_status: 'claimed', claim_date: serverTimestamp() } });
+      const data = (await a.get(path)).data()!;
+      expect(data.stats).toEqual({ games: 3, seen: 'x', at: { first: { __timestamp: 7 } } });
+      expect(Object.keys(data.referral as JsonMap)).toEqual(['referral_date', 'claim_status', 'claim_date']);
+      expect(isTimestamp((data.referral as JsonMap).claim_date)).toBe(true);
+      expect((data.referral as JsonMap).referral_date).toEqual(referralDate);
+    });
+
+    // The types refuse it too; a caller without them still gets the store's refusal.
+    it('refuses a field value inside a list and writes nothing', async () => {
+      const path = fresh();
+      await expectStoreError(a.set(path, { dates: [{ at: serverTimestamp() }] } as unknown as Data), 'invalid-argument');
+      expect((await b.get(path)).exists).toBe(false);
     });
 
     it('gives the first snapshot at once, a missing document included, then changes in commit order', async () => {

@@ -1,9 +1,14 @@
 import { FieldValue } from '../ports';
-import type { Data, FieldTransform, Json, JsonMap } from '../ports';
+import type { Data, DataValue, FieldTransform, Json, JsonMap } from '../ports';
+import { isPlainMap } from '../engine/json_values';
+import { validateData } from '../engine/apply_write';
 import type { Precondition, VersionedSnapshot, Write } from '../engine/engine_types';
 
-/** A field's value on the wire: plain JSON, or what the store should do to the field. */
-export type WireValue = { readonly v: Json } | { readonly t: FieldTransform };
+/**
+ * A field's value on the wire: plain JSON, what the store should do to the
+ * field, or a map whose entries hold such field values (their own pairs).
+ */
+export type WireValue = { readonly v: Json } | { readonly t: FieldTransform } | { readonly m: WireData };
 /** Fields as [key, value] pairs, so their order survives and a stored "op" key is never a field value. */
 export type WireData = readonly (readonly [string, WireValue])[];
 
@@ -41,19 +46,32 @@ export type ServerMessage =
   | { readonly kind: 'watch-error'; readonly sub: number; readonly error: WireError };
 
 export function encodeData(data: Data): WireData {
-  return Object.entries(data).map(([key, value]) => [key, value instanceof FieldValue ? { t: value.transform } : { v: value }] as const);
+  return Object.entries(data).map(([key, value]) => [key, encodeValue(value)] as const);
+}
+
+function encodeValue(value: DataValue): WireValue {
+  if (value instanceof FieldValue) return { t: value.transform };
+  return isPlainMap(value) && holdsFieldValue(value) ? { m: encodeData(value) } : { v: value as Json };
+}
+
+/** Whether a map holds a field value at any depth; lists never do. */
+function holdsFieldValue(map: { [key: string]: DataValue }): boolean {
+  return Object.values(map).some((value) => value instanceof FieldValue || (isPlainMap(value) && holdsFieldValue(value)));
 }
 
 export function decodeData(data: WireData): Data {
   const out: Data = {};
   // defineProperty keeps a "__proto__" key an ordinary field, which the store then refuses.
   for (const [key, value] of data) {
-    Object.defineProperty(out, key, { value: 't' in value ? new FieldValue(value.t) : value.v, enumerable: true, writable: true, configurable: true });
+    const decoded = 't' in value ? new FieldValue(value.t) : 'm' in value ? decodeData(value.m) : value.v;
+    Object.defineProperty(out, key, { value: decoded, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }
 
+/** Checked before it leaves: JSON cannot carry a field value hidden inside a list, so it is refused here as the store would. */
 export function encodeWrite(write: Write): WireWrite {
+  if (write.kind !== 'delete') validateData(write.data);
   switch (write.kind) {
     case 'delete':
       return write;
