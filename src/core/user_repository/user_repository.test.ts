@@ -23,10 +23,12 @@ describe('first start', () => {
     expect(record).toMatchObject({ coins: 1000, games_completed: 0, games_won: 0, rooms: [], device: app.device.toJson() });
     const name = record?.name as string;
     expect(name).toMatch(/^_default_[A-Z]/);
-    const gender = [...(await import('./random_names')).RandomNames._femaleNames].some((n) => `_default_${n.name}` === name) ? 'female' : 'male';
+    const { RandomNames } = await import('./random_names');
+    const listed = (names: readonly { name: string }[]) => names.some((n) => `_default_${n.name}` === name);
     const avatar = Number(record?.image_url);
-    if (gender === 'male') expect(avatar).toBeLessThanOrEqual(104);
-    else expect(avatar).toBeGreaterThanOrEqual(1000);
+    // A name on both lists may come with either kind of avatar.
+    if (!listed(RandomNames._femaleNames)) expect(avatar).toBeLessThanOrEqual(104);
+    if (!listed(RandomNames._maleNames)) expect(avatar).toBeGreaterThanOrEqual(1000);
     expect(app.repo.authStatus).toBe(AuthStatus.authenticated);
     expect(AuthUtil.checkIfLoggedIn(app.repo)).toBe(false);
     expect(app.repo.showLoadingDialog).toBe(false);
