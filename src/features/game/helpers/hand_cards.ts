@@ -1,9 +1,23 @@
+import { decodeCardMap } from '../../../card_utils/card_code';
 import { CardUtils } from '../../../card_utils/card_utils';
 import type { PlayingCard } from '../../../card_utils/playing_card';
+
+/** Each card's place in hand order, taken from the whole deck as the card rules order it. */
+const handPlace = new Map(CardUtils.getAllCards().map((card, place) => [card.key, place]));
+const byHandPlace = (a: PlayingCard, b: PlayingCard): number => (handPlace.get(a.key) ?? 0) - (handPlace.get(b.key) ?? 0);
 
 /** Hands a page has decoded lately: every pass reads all four, and a move changes one of them. */
 const decoded = new Map<string, readonly PlayingCard[]>();
 const remembered = 256;
+
+function decode(text: string): PlayingCard[] {
+  const cards: PlayingCard[] = [];
+  for (const letter of text) {
+    const card = decodeCardMap.get(letter);
+    if (card !== undefined) cards.push(card);
+  }
+  return cards.sort(byHandPlace);
+}
 
 /** A hand's letters as cards in hand order, in a new list; cards are immutable, so lists may share them. */
 export function handCards(letters: readonly string[]): PlayingCard[] {
@@ -11,7 +25,7 @@ export function handCards(letters: readonly string[]): PlayingCard[] {
   let cards = decoded.get(text);
   if (cards === undefined) {
     if (decoded.size >= remembered) decoded.clear();
-    cards = CardUtils.getDecodedCards(text);
+    cards = decode(text);
     decoded.set(text, cards);
   }
   return cards.slice();
