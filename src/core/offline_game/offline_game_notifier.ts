@@ -49,7 +49,7 @@ export class OfflineGameNotifier extends ChangeNotifier {
     return copyJson(this.#json);
   }
 
-  /** Merges top-level keys, re-reads the record and notifies. */
+  /** Merges top-level keys, reads the merged keys into the record and notifies. */
   set json(changes: JsonMap) {
     const copies: JsonMap = {};
     for (const [key, value] of Object.entries(changes)) copies[key] = copyJson(value);
