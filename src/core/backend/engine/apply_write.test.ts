@@ -43,4 +43,12 @@ describe('what a document may hold', () => {
     const order = engine.query('users', { orderBy: 'v', descending: false, limit: 10 }).map((s) => s.path.slice(6));
     expect(order).toEqual(['z', 'b', 'n2', 'n2b', 'n10', 'ts', 't']);
   });
+
+  it('leaves out of a query every document that lacks the field, even when it is named like an object member', () => {
+    const engine = new DocumentEngine();
+    engine.commit([{ kind: 'set', path: 'users/a', data: { v: 1 }, merge: false }]);
+    for (const orderBy of ['constructor', 'toString', '__proto__']) {
+      expect(engine.query('users', { orderBy, descending: false, limit: 10 })).toEqual([]);
+    }
+  });
 });

@@ -119,7 +119,7 @@ export class DocumentEngine {
     const rows: VersionedSnapshot[] = [];
     for (const path of this.collections.get(collection) ?? []) {
       const document = this.documents.get(path)!;
-      if (spec.orderBy in document.data) rows.push(snapshotOf(path, document));
+      if (Object.hasOwn(document.data, spec.orderBy)) rows.push(snapshotOf(path, document));
     }
     rows.sort(
       (a, b) => direction * (compareJson(a.data![spec.orderBy]!, b.data![spec.orderBy]!) || (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),
