@@ -77,8 +77,6 @@ export const suitCodeToString = (code: SuitCode): string => `SuitCode.${SuitCode
 /** The member name without the type prefix, as the lead's text form shows it. */
 export const suitCodeName = (code: SuitCode): string => SuitCode[code];
 
-export const isSpadeCode = (code: SuitCode): boolean => code >= SuitCode.s0;
-
 /** Codes of one length class by honour group. */
 interface LengthClass {
   readonly AK: SuitCode;
