@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameUtil } from '../../../card_utils/game_util';
 import { createInProcessBackend, type InProcessBackend } from '../../../core/backend';
 import { isTimestamp } from '../../../core/backend/ports';
-import { useClock } from '../../../core/clock';
 import { GameMode } from '../../../core/enums/game_mode';
 import { GamePageState } from '../../../core/enums/game_page_state';
-import { FakeClock } from '../../../core/fake_clock';
+import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 import { OfflineGameNotifier } from '../../../core/offline_game/offline_game_notifier';
 import { Player } from '../models/player';
 import { seededRandom } from '../../../card_utils/test_support/seeded_random';
@@ -32,14 +31,11 @@ function expectedEventNums(): number[] {
 }
 
 describe('a bot match played headless', () => {
-  let fake: FakeClock;
-  let restoreClock: () => void;
+  const fake = fakeClockPerTest();
   let backend: InProcessBackend;
   const random = GameUtil.random;
 
   beforeEach(async () => {
-    fake = new FakeClock();
-    restoreClock = useClock(fake);
     GameUtil.random = seededRandom(7);
     backend = await createInProcessBackend();
     await backend.store.set(`users/${userId}`, { coins: 10, bot_games_played: 0, bot_games_entered: 0 });
@@ -47,7 +43,6 @@ describe('a bot match played headless', () => {
 
   afterEach(() => {
     GameUtil.random = random;
-    restoreClock();
   });
 
   async function playToEnd(device: FakeGameDevice, onState: (state: GameState, holder: OfflineGameNotifier) => void = () => undefined) {

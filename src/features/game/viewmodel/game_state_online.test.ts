@@ -5,10 +5,9 @@ import { createInProcessBackend, InProcessWorld, type InProcessBackend } from '.
 import type { JsonMap } from '../../../core/backend/ports';
 import { engineChannel } from '../../../core/backend/in_process/engine_channel';
 import { createChannelStore } from '../../../core/backend/store_client/channel_store';
-import { useClock } from '../../../core/clock';
 import { GameMode } from '../../../core/enums/game_mode';
 import { GamePageState } from '../../../core/enums/game_page_state';
-import { FakeClock } from '../../../core/fake_clock';
+import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 import { Game } from '../models/game';
 import { Player } from '../models/player';
 import { PlayerStatus } from '../models/player_status';
@@ -23,8 +22,7 @@ const moveKey =
 type Device = { cut: CuttableStore; page: FakeGamePage; state: GameState; device: FakeGameDevice };
 
 describe('an online game of four devices on one store', () => {
-  let fake: FakeClock;
-  let restoreClock: () => void;
+  const fake = fakeClockPerTest();
   let world: InProcessWorld;
   let backends: InProcessBackend[];
   let uids: string[];
@@ -32,8 +30,6 @@ describe('an online game of four devices on one store', () => {
   const random = GameUtil.random;
 
   beforeEach(async () => {
-    fake = new FakeClock();
-    restoreClock = useClock(fake);
     GameUtil.random = seededRandom(11);
     reports.length = 0;
     world = new InProcessWorld({
@@ -54,7 +50,6 @@ describe('an online game of four devices on one store', () => {
 
   afterEach(() => {
     GameUtil.random = random;
-    restoreClock();
   });
 
   function open(seat: number, wasOffline = false): Device {

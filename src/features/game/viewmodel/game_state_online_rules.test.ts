@@ -3,10 +3,9 @@ import { GameUtil } from '../../../card_utils/game_util';
 import { seededRandom } from '../../../card_utils/test_support/seeded_random';
 import { createInProcessBackend, InProcessWorld, type InProcessBackend } from '../../../core/backend';
 import { StoreError, type JsonMap } from '../../../core/backend/ports';
-import { useClock } from '../../../core/clock';
 import { GameMode } from '../../../core/enums/game_mode';
 import { GamePageState } from '../../../core/enums/game_page_state';
-import { FakeClock } from '../../../core/fake_clock';
+import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 import { BaseUtilsHelper } from '../../../core/utils/base_utils_helper';
 import { OfflineGameNotifier } from '../../../core/offline_game/offline_game_notifier';
 import type { Game } from '../models/game';
@@ -21,8 +20,7 @@ const path = 'ongoing_games/g1';
 
 /** The user sits at seat 3, which calls and leads first; seat 2 is its right seat. */
 describe('one online device against silent seats', () => {
-  let fake: FakeClock;
-  let restoreClock: () => void;
+  const fake = fakeClockPerTest();
   let backend: InProcessBackend;
   let uid: string;
   let cut: CuttableStore;
@@ -31,8 +29,6 @@ describe('one online device against silent seats', () => {
   const random = GameUtil.random;
 
   beforeEach(async () => {
-    fake = new FakeClock();
-    restoreClock = useClock(fake);
     GameUtil.random = seededRandom(3);
     requests.length = 0;
     failRequests = false;
@@ -51,7 +47,6 @@ describe('one online device against silent seats', () => {
 
   afterEach(() => {
     GameUtil.random = random;
-    restoreClock();
   });
 
   async function seed(
