@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
@@ -37,6 +37,13 @@ describe('local server', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('cache-control')).toBe(cache);
     expect(await res.text()).toBe(body);
+  });
+
+  // A file that cannot be read once its headers are out, as when a rebuild removes it mid-request.
+  it.skipIf(process.platform !== 'linux')('keeps serving after a file fails to read', async () => {
+    symlinkSync('/proc/self/mem', join(appDir, 'unreadable.js'));
+    await fetch(`${server.url}/unreadable.js`).then((res) => res.text()).catch(() => null);
+    expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
   });
 
   it('answers ping on the WebSocket', async () => {

@@ -1,4 +1,5 @@
 import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -88,5 +89,6 @@ function send(req: IncomingMessage, res: ServerResponse, path: string, size: num
     res.end();
     return;
   }
-  createReadStream(path).pipe(res);
+  // A read that fails after the headers can only cut the response short.
+  pipeline(createReadStream(path), res, () => undefined);
 }
