@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameUtil } from '../../card_utils/game_util';
-import { seededRandom } from '../../card_utils/test_support/seeded_random';
+import { describe, expect, it } from 'vitest';
+import { seededGameRandomPerTest } from '../../features/game/test_support/seeded_game_random_per_test';
 import { Game } from '../../features/game/models/game';
 import { Player } from '../../features/game/models/player';
 import { RoundStat } from '../../features/game/models/round_stat';
@@ -9,13 +8,7 @@ import { OfflineGameNotifier } from './offline_game_notifier';
 const players = ['u', 'bot_1', 'bot_2', 'bot_3'].map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' }));
 
 describe('OfflineGameNotifier', () => {
-  const random = GameUtil.random;
-  beforeEach(() => {
-    GameUtil.random = seededRandom(5);
-  });
-  afterEach(() => {
-    GameUtil.random = random;
-  });
+  seededGameRandomPerTest(5);
 
   async function created(): Promise<OfflineGameNotifier> {
     const holder = new OfflineGameNotifier();

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameUtil } from '../../../card_utils/game_util';
-import { seededRandom } from '../../../card_utils/test_support/seeded_random';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seededGameRandomPerTest } from '../test_support/seeded_game_random_per_test';
 import { createInProcessBackend, type InProcessBackend } from '../../../core/backend';
 import { CloudFunctionOnGameEndParameter } from '../../../core/firebase/cloud_functions/cloud_function_on_game_end_parameter';
 import { OfflineGameNotifier } from '../../../core/offline_game/offline_game_notifier';
@@ -17,18 +16,14 @@ describe('OfflineGameDbHelper', () => {
   let backend: InProcessBackend;
   let holder: OfflineGameNotifier;
   let device: FakeGameDevice;
-  const random = GameUtil.random;
+  seededGameRandomPerTest(9);
 
   beforeEach(async () => {
-    GameUtil.random = seededRandom(9);
     backend = await createInProcessBackend();
     await backend.store.set('users/u', { coins: 0, bot_games_played: 0, bot_games_entered: 0 });
     holder = new OfflineGameNotifier();
     await holder.createGame(ids.map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' })), false);
     device = new FakeGameDevice();
-  });
-  afterEach(() => {
-    GameUtil.random = random;
   });
 
   const helper = (userId: string) => {

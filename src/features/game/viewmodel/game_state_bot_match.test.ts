@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameUtil } from '../../../card_utils/game_util';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seededGameRandomPerTest } from '../test_support/seeded_game_random_per_test';
 import { createInProcessBackend, type InProcessBackend } from '../../../core/backend';
 import { isTimestamp } from '../../../core/backend/ports';
 import { GameMode } from '../../../core/enums/game_mode';
@@ -7,7 +7,6 @@ import { GamePageState } from '../../../core/enums/game_page_state';
 import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 import { OfflineGameNotifier } from '../../../core/offline_game/offline_game_notifier';
 import { Player } from '../models/player';
-import { seededRandom } from '../../../card_utils/test_support/seeded_random';
 import { FakeGameDevice, FakeGamePage } from '../test_support/game_test_services';
 import { GameState } from './game_state';
 
@@ -33,16 +32,11 @@ function expectedEventNums(): number[] {
 describe('a bot match played headless', () => {
   const fake = fakeClockPerTest();
   let backend: InProcessBackend;
-  const random = GameUtil.random;
+  seededGameRandomPerTest(7);
 
   beforeEach(async () => {
-    GameUtil.random = seededRandom(7);
     backend = await createInProcessBackend();
     await backend.store.set(`users/${userId}`, { coins: 10, bot_games_played: 0, bot_games_entered: 0 });
-  });
-
-  afterEach(() => {
-    GameUtil.random = random;
   });
 
   async function playToEnd(device: FakeGameDevice, onState: (state: GameState, holder: OfflineGameNotifier) => void = () => undefined) {

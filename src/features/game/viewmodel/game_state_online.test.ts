@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seededGameRandomPerTest } from '../test_support/seeded_game_random_per_test';
 import { GameUtil } from '../../../card_utils/game_util';
-import { seededRandom } from '../../../card_utils/test_support/seeded_random';
 import { createInProcessBackend, InProcessWorld, type InProcessBackend } from '../../../core/backend';
 import type { JsonMap } from '../../../core/backend/ports';
 import { engineChannel } from '../../../core/backend/in_process/engine_channel';
@@ -27,10 +27,9 @@ describe('an online game of four devices on one store', () => {
   let backends: InProcessBackend[];
   let uids: string[];
   const reports: { uid: string; body: JsonMap }[] = [];
-  const random = GameUtil.random;
+  seededGameRandomPerTest(11);
 
   beforeEach(async () => {
-    GameUtil.random = seededRandom(11);
     reports.length = 0;
     world = new InProcessWorld({
       onGameEnded: (body, context) => {
@@ -46,10 +45,6 @@ describe('an online game of four devices on one store', () => {
       player0Status: PlayerStatus.online,
     });
     await world.adminStore.set(gamePath, { ...game.toJson(), id: 'g1' });
-  });
-
-  afterEach(() => {
-    GameUtil.random = random;
   });
 
   function open(seat: number, wasOffline = false): Device {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seededGameRandomPerTest } from '../test_support/seeded_game_random_per_test';
 import { GameUtil } from '../../../card_utils/game_util';
-import { seededRandom } from '../../../card_utils/test_support/seeded_random';
 import { createInProcessBackend, InProcessWorld, type InProcessBackend } from '../../../core/backend';
 import { StoreError, type JsonMap } from '../../../core/backend/ports';
 import { GameMode } from '../../../core/enums/game_mode';
@@ -26,10 +26,9 @@ describe('one online device against silent seats', () => {
   let cut: CuttableStore;
   const requests: string[] = [];
   let failRequests = false;
-  const random = GameUtil.random;
+  seededGameRandomPerTest(3);
 
   beforeEach(async () => {
-    GameUtil.random = seededRandom(3);
     requests.length = 0;
     failRequests = false;
     const reply = (name: string) => (body: JsonMap): Promise<JsonMap> => {
@@ -43,10 +42,6 @@ describe('one online device against silent seats', () => {
     await backend.auth.signInAnonymously();
     uid = backend.auth.currentUser()?.uid ?? '';
     cut = new CuttableStore(backend.store);
-  });
-
-  afterEach(() => {
-    GameUtil.random = random;
   });
 
   async function seed(
