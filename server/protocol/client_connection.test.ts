@@ -102,6 +102,17 @@ describe('protocol hardening', () => {
     bystander.ws.close();
   });
 
+  it('refuses watches beyond a bound per connection, and watches again once one is dropped', async () => {
+    const socket = await rawSocket(server);
+    await socket.ask({ id: 1, kind: 'auth', token });
+    for (let sub = 10; sub < 510; sub++) socket.ws.send(JSON.stringify({ id: sub, kind: 'subscribe', path: `users/w${sub}` }));
+    expect((await socket.next(500)).every((r) => r.kind === 'reply')).toBe(true);
+    expect(await socket.ask({ id: 600, kind: 'subscribe', path: 'users/over' })).toMatchObject({ kind: 'error', id: 600, error: { code: 'resource-exhausted' } });
+    await socket.ask({ id: 601, kind: 'unsubscribe', sub: 10 });
+    expect(await socket.ask({ id: 602, kind: 'subscribe', path: 'users/over' })).toMatchObject({ kind: 'reply', id: 602 });
+    socket.ws.close();
+  });
+
   it('refuses a flood beyond the rate, then closes it, and serves the others', async () => {
     const bystander = await rawSocket(server);
     await bystander.ask({ id: 1, kind: 'auth', token });

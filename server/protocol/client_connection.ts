@@ -15,6 +15,8 @@ import { RateLimiter } from './rate_limiter';
 const maxBufferedBytes = 16 << 20;
 /** Refused requests beyond the rate before the connection is closed. */
 const floodLimit = 500;
+/** Each watch holds a listener for as long as the connection lives. */
+const maxSubscriptions = 500;
 
 const wireError = (error: unknown): WireError => {
   if (error instanceof StoreError || error instanceof AuthError || error instanceof FunctionError) return { code: error.code, message: error.message };
@@ -139,6 +141,7 @@ export class ClientConnection {
   private subscribe(store: GuardedStore, sub: number, path: string) {
     parseDocumentPath(path);
     if (this.subscriptions.has(sub)) throw new StoreError('invalid-argument', 'That subscription id is in use.');
+    if (this.subscriptions.size >= maxSubscriptions) throw new StoreError('resource-exhausted', 'Too many watches on one connection.');
     const snapshot = store.read(path);
     const stop = this.services.engine.listen(path, (next) => {
       if (store.mayRead(next)) {
