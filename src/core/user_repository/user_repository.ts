@@ -258,7 +258,7 @@ export class UserRepository extends ChangeNotifier {
     }
   }
 
-  /** Every failed read, creation or merge save: loading off, one message, and a later read of `retryFor`. */
+  /** Every failed read, creation, save or unlink: loading off, one message, and a later read of `retryFor` if given. */
   private failed(what: string, error: unknown, retryFor: string | null): void {
     customLogger.e(what, error);
     this.showLoadingDialog = false;
@@ -419,9 +419,7 @@ export class UserRepository extends ChangeNotifier {
         this.showLoadingDialog = false;
         this.fetchTarnelUserData(closePage ? { hasbeenUpdated: popPage, closePage } : { hasbeenUpdated: popPage });
       } catch (error) {
-        customLogger.e('Saving the record failed', error);
-        this.showLoadingDialog = false;
-        this.deps.ui.showSnackBar(this.texts.error_something_went_wrong);
+        this.failed('Saving the record failed', error, null);
       }
     })();
   }
@@ -671,9 +669,7 @@ export class UserRepository extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (error) {
-      customLogger.e('Unlinking failed', error);
-      this.showLoadingDialog = false;
-      this.deps.ui.showSnackBar(this.texts.error_something_went_wrong);
+      this.failed('Unlinking failed', error, null);
     }
   }
 
