@@ -1,10 +1,6 @@
 import type { DocumentEngine } from '../engine/document_engine';
 import type { StoreChannel } from '../store_client/store_channel';
 
-/**
- * The engine as a channel, with full rights. Every answer and snapshot is
- * delivered asynchronously, in order, as it would be over a network.
- */
 /** The answer, or the engine's error, as a settled promise. */
 function attempt<T>(work: () => T): Promise<T> {
   try {
@@ -14,6 +10,10 @@ function attempt<T>(work: () => T): Promise<T> {
   }
 }
 
+/**
+ * The engine as a channel, with full rights. Every answer and snapshot is
+ * delivered asynchronously, in order, as it would be over a network.
+ */
 export function engineChannel(engine: DocumentEngine): StoreChannel {
   return {
     read: (path) => attempt(() => engine.read(path)),
