@@ -70,7 +70,8 @@ export class BackendFunctions {
       const body: JsonMap = roomId === undefined ? { id: uid } : { id: uid, room_id: roomId };
       await onQueueLeave(this.deps)(body, uid);
     };
-    const ghosts = new GhostEntries(leaveQueue, options.isConnected ?? (() => true), settings.ghostGraceMillis);
+    const isConnected = options.isConnected ?? (() => true);
+    const ghosts = new GhostEntries(leaveQueue, isConnected, settings.ghostGraceMillis);
     this.deps = {
       store: options.store,
       accounts: options.accounts,
@@ -83,7 +84,7 @@ export class BackendFunctions {
       settings,
     };
     this.incentives = options.incentives ?? seedIncentives(settings.country);
-    this.presence = new Presence(options.store, lanes, options.isConnected ?? (() => true));
+    this.presence = new Presence(options.store, lanes, isConnected);
     this.handlers = {
       updateCountry: answering(updateCountry(this.deps)),
       onGameEnded: answering(onGameEnded(this.deps)),
