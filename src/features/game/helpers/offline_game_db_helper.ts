@@ -7,7 +7,7 @@ import { customLogger } from '../../../core/utils/custom_logger';
 import type { JsonMap } from '../../../core/utils/json_read';
 import type { DeviceInfoModel } from '../models/device_info_model';
 import type { EndPlayerModel } from '../models/end_player_model';
-import { ROUNDS, SEATS, type Game } from '../models/game';
+import { handKey, ROUNDS, SEATS, type Game } from '../models/game';
 import { BaseGameDbHelper, type GameSubscription, type StoreCallback } from './base_game_db_helper';
 import type { GameNotifications } from './game_notifications';
 import { gameSnapshot, type GameSnapshot } from './game_snapshot';
@@ -50,7 +50,7 @@ export class OfflineGameDbHelper extends BaseGameDbHelper {
     if (this.initialHandsKept === SEATS * ROUNDS) return;
     for (let seat = 0; seat < SEATS; seat++) {
       for (let round = 0; round < ROUNDS; round++) {
-        const key = `player${seat}_round${round}_cards`;
+        const key = handKey(seat, round);
         if (key in this.endRecord) continue;
         this.endRecord[key] = [...game.playerRoundCards(seat, round)];
         this.initialHandsKept++;

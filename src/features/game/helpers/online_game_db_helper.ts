@@ -7,6 +7,7 @@ import { TarnelCloudFunctions } from '../../../core/firebase/cloud_functions/tar
 import { OnlineStatusModel } from '../../../core/models/online_status_model';
 import type { BaseUtilsHelper } from '../../../core/utils/base_utils_helper';
 import { customLogger } from '../../../core/utils/custom_logger';
+import { statusKey } from '../models/game';
 import type { EndPlayerModel } from '../models/end_player_model';
 import { PlayerStatusString, type PlayerStatus } from '../models/player_status';
 import { BaseGameDbHelper, type GameSubscription, type StoreCallback } from './base_game_db_helper';
@@ -107,7 +108,7 @@ export class OnlineGameDbHelper extends BaseGameDbHelper {
     if (!this.allowed) throw new Error('Writes are not allowed');
     await this.deps.store.runTransaction(async (tx) => {
       await tx.get(this.path);
-      tx.update(this.path, { [`player${seat}_status`]: PlayerStatusString.stringify(status), event_num: 8080 });
+      tx.update(this.path, { [statusKey(seat)]: PlayerStatusString.stringify(status), event_num: 8080 });
     });
   }
 

@@ -17,11 +17,12 @@ import { Trick } from './trick';
 export const SEATS = 4;
 export const ROUNDS = 5;
 
-const handKey = (seat: number, round: number): string => `player${seat}_round${round}_cards`;
-const usedCardsKey = (round: number): string => `used_cards_for_round${round}`;
-const tricksKey = (round: number): string => `tricks_for_round${round}`;
-const roundStatsKey = (seat: number): string => `player${seat}_round_stats`;
-const statusKey = (seat: number): string => `player${seat}_status`;
+/** The record's per-seat and per-round key names, shared with the writers of single moves. */
+export const handKey = (seat: number, round: number): string => `player${seat}_round${round}_cards`;
+export const usedCardsKey = (round: number): string => `used_cards_for_round${round}`;
+export const tricksKey = (round: number): string => `tricks_for_round${round}`;
+export const roundStatsKey = (seat: number): string => `player${seat}_round_stats`;
+export const statusKey = (seat: number): string => `player${seat}_status`;
 
 const range = (count: number): number[] => Array.from({ length: count }, (_, index) => index);
 const isSeat = (seat: number): boolean => Number.isInteger(seat) && seat >= 0 && seat < SEATS;

@@ -26,7 +26,7 @@ import { moveBasisOf, sameBasis, type MoveBasis } from '../helpers/move_basis';
 import { OfflineGameDbHelper } from '../helpers/offline_game_db_helper';
 import { OnlineGameDbHelper } from '../helpers/online_game_db_helper';
 import { watchDogMillis, type WatchedPosition } from '../helpers/watchdog_durations';
-import { ROUNDS, SEATS, type Game } from '../models/game';
+import { handKey, ROUNDS, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey, type Game } from '../models/game';
 import { GameEndRequestPayload } from '../models/game_end_request_payload';
 import { GameLeaveRequestPayload } from '../models/game_leave_request_payload';
 import { Play } from '../models/play';
@@ -827,11 +827,11 @@ export class GameState extends ChangeNotifier {
     const basis = moveBasisOf(game);
     game.currentTurn = CyclicOperation.sub(game.currentTurn, 1);
     game.addRoundStat(new RoundStat(call, 0), seat);
-    const keys = ['current_turn', `player${seat}_round_stats`];
+    const keys = ['current_turn', roundStatsKey(seat)];
     const overrides: JsonMap = { event_num: callEventNum(game.currentRound, this._getIndexOfPlayerCallPosition()) };
     keys.push('event_num');
     if (seat !== this.currentPlayerIndex && this._seatStatus(seat) !== PlayerStatus.offline) {
-      keys.push(`player${seat}_status`);
+      keys.push(statusKey(seat));
       this._setStatus(seat);
     }
     this._updateGame(this._getCleanedMap(game, keys, overrides), basis);
@@ -898,9 +898,9 @@ export class GameState extends ChangeNotifier {
         round,
         hand.filter((held) => held !== letter),
       );
-      keys.push(`player${seat}_round${round}_cards`);
+      keys.push(handKey(seat, round));
       game.addusedCards(letter, round);
-      const usedKey = `used_cards_for_round${round}`;
+      const usedKey = usedCardsKey(round);
       keys.push(usedKey);
       overrides[usedKey] = this._gameMode === GameMode.offline ? [...game.usedCardsForRound(round)] : arrayUnion(letter);
       this._cardsOnTheTable.add(card.copyWith(seat));
@@ -914,12 +914,12 @@ export class GameState extends ChangeNotifier {
         keys.push('current_turn');
         const winnerStat = game.playerRoundStats(winner).at(-1);
         if (winnerStat != null) winnerStat.win++;
-        keys.push(`player${winner}_round_stats`);
+        keys.push(roundStatsKey(winner));
         if (game.playerRoundCards(seat, round).length === 0) {
           const trick = game.tricksForRound(round)[game.currentTrick];
           if (trick === undefined) throw new Error('The trick to complete is missing');
           trick.plays.push(play);
-          keys.push(`tricks_for_round${round}`);
+          keys.push(tricksKey(round));
           game.currentRound++;
           game.currentTrick = 0;
           game.callTurn = CyclicOperation.sub(game.callTurn, 1);
@@ -946,7 +946,7 @@ export class GameState extends ChangeNotifier {
           keys.push('current_trick');
         }
       }
-      keys.push(`tricks_for_round${round}`);
+      keys.push(tricksKey(round));
       this._markTakeOver(seat, keys);
       game.eventNum = cardEventNum(game.currentRound, game.currentTrick, onTable);
       keys.push('event_num');
@@ -962,7 +962,7 @@ export class GameState extends ChangeNotifier {
   private _markTakeOver(seat: number, keys: string[]): void {
     if (seat === this.currentPlayerIndex || this._seatStatus(seat) === PlayerStatus.offline) return;
     this._setStatus(seat);
-    keys.push(`player${seat}_status`);
+    keys.push(statusKey(seat));
   }
 
   /** The computer player's card for the seat. */
