@@ -1,13 +1,13 @@
 import { decodeCardMap } from '../../../card_utils/card_code';
-import { Game, ROUNDS, SEATS } from '../models/game';
+import { Game, isSeat, ROUNDS, SEATS } from '../models/game';
 import type { JsonMap } from '../../../core/utils/json_read';
 
-const isSeat = (value: number | undefined): boolean => value === undefined || (Number.isInteger(value) && value >= 0 && value < SEATS);
+const isSeatOrNone = (value: number | undefined): boolean => value === undefined || isSeat(value);
 
 /** Why a shared record cannot be played from, or null when it can. */
 export function gameRecordProblem(game: Game): string | null {
   if (game.players.length !== SEATS) return `expected ${SEATS} players`;
-  if (!isSeat(game.currentTurn) || !isSeat(game.callTurn)) return 'turn out of range';
+  if (!isSeatOrNone(game.currentTurn) || !isSeatOrNone(game.callTurn)) return 'turn out of range';
   if (!Number.isInteger(game.currentRound) || game.currentRound < 0 || game.currentRound > ROUNDS) return 'round out of range';
   if (!Number.isInteger(game.currentTrick) || game.currentTrick < 0 || game.currentTrick > 12) return 'trick out of range';
   for (let round = 0; round < ROUNDS; round++) {
@@ -20,8 +20,8 @@ export function gameRecordProblem(game: Game): string | null {
       seen.add(letter);
     }
     for (const trick of game.tricksForRound(round)) {
-      if (!isSeat(trick.firstPlayer) || !isSeat(trick.winner) || trick.plays.length > SEATS) return 'bad trick';
-      if (trick.plays.some((play) => !isSeat(play.player) || !decodeCardMap.has(play.card))) return 'bad play';
+      if (!isSeatOrNone(trick.firstPlayer) || !isSeatOrNone(trick.winner) || trick.plays.length > SEATS) return 'bad trick';
+      if (trick.plays.some((play) => !isSeatOrNone(play.player) || !decodeCardMap.has(play.card))) return 'bad play';
     }
   }
   return null;

@@ -25,7 +25,7 @@ export const roundStatsKey = (seat: number): string => `player${seat}_round_stat
 export const statusKey = (seat: number): string => `player${seat}_status`;
 
 const range = (count: number): number[] => Array.from({ length: count }, (_, index) => index);
-const isSeat = (seat: number): boolean => Number.isInteger(seat) && seat >= 0 && seat < SEATS;
+export const isSeat = (seat: number): boolean => Number.isInteger(seat) && seat >= 0 && seat < SEATS;
 const isRound = (round: number): boolean => Number.isInteger(round) && round >= 0 && round < ROUNDS;
 
 function sized<T>(lists: T[][] | undefined, count: number, what: string): T[][] {
