@@ -38,8 +38,10 @@ export function onQueueLeave(deps: FunctionDeps): BackendFunction {
         }
         const goes = (player: string) => player === id || (roomId === undefined && id === uid && isBotOf(player, uid));
         const kept = queue.players.filter((player) => !goes(entryId(player)));
-        if (kept.length !== queue.players.length) tx.update(path, { players: kept });
-        if (!isComputerId(id)) tx.set(`status/${id}`, { in_queue: false }, { merge: true });
+        const removed = kept.length !== queue.players.length;
+        if (removed) tx.update(path, { players: kept });
+        // A host names players outside the room too; only the player's own leave may settle an entry already gone.
+        if (!isComputerId(id) && (own || removed)) tx.set(`status/${id}`, { in_queue: false }, { merge: true });
         return false;
       }),
     );

@@ -235,6 +235,16 @@ describe('friend room', () => {
     expect(await world.read(`status/${guest!.uid}`)).toEqual({ in_queue: false });
   });
 
+  it("lets a host's removal of someone outside the room leave that player's presence alone", async () => {
+    world = await functionWorld();
+    const [host, outsider] = await world.players(2);
+    await enter(host!, room);
+    await enter(outsider!);
+    expect(await host!.call('onQueueLeave', queueEntry(outsider!.uid, room))).toMatchObject({ success: true });
+    expect(ids(await world.read('queue/defaultQueue'))).toEqual([outsider!.uid]);
+    expect(await world.read(`status/${outsider!.uid}`)).toEqual({ in_queue: true });
+  });
+
   it('closes when the host leaves, keeping its room statistics', async () => {
     world = await functionWorld();
     const [host, guest] = await world.players(2);
