@@ -1,12 +1,12 @@
 import { FunctionError } from '../ports';
-import type { AnalyticsSink, Backend, CloudFunctions, DocumentStore } from '../ports';
+import type { Backend, CloudFunctions, DocumentStore } from '../ports';
 import { createAuthClient } from '../auth_client/auth_client';
 import type { AuthClient } from '../auth_client/auth_client';
 import { memoryStorage } from '../auth_client/key_value_storage';
 import type { KeyValueStorage } from '../auth_client/key_value_storage';
 import { ScriptedSignInProvider } from '../auth_client/scripted_sign_in_provider';
 import { createRemoteConfigClient } from '../remote_settings/remote_config_client';
-import { screenViewEvent } from '../analytics/analytics_event';
+import { eventSink } from '../analytics/analytics_event';
 import { InProcessWorld } from './in_process_world';
 import { inProcessAuthChannel } from './in_process_auth_channel';
 import { engineChannel } from './engine_channel';
@@ -50,15 +50,9 @@ export async function createInProcessBackend(options: { world?: InProcessWorld; 
     }
     return Promise.resolve({ ...world.remoteValues });
   });
-  const analytics: AnalyticsSink = {
-    logEvent(name, params = {}) {
-      world.analyticsEvents.push({ name, params });
-      return Promise.resolve();
-    },
-    logScreenView(screenName) {
-      world.analyticsEvents.push(screenViewEvent(screenName));
-      return Promise.resolve();
-    },
-  };
+  const analytics = eventSink((event) => {
+    world.analyticsEvents.push(event);
+    return Promise.resolve();
+  });
   return { store, auth, functions, remoteConfig, analytics, world, providers, faults, close: () => Promise.resolve() };
 }

@@ -1,5 +1,5 @@
 import { FunctionError } from '../ports';
-import type { AnalyticsSink, Backend, CloudFunctions, JsonMap } from '../ports';
+import type { Backend, CloudFunctions, JsonMap } from '../ports';
 import { createAuthClient } from '../auth_client/auth_client';
 import type { AuthClient } from '../auth_client/auth_client';
 import { memoryStorage } from '../auth_client/key_value_storage';
@@ -9,8 +9,7 @@ import type { SignInProvider } from '../auth_client/sign_in_provider';
 import { createChannelStore } from '../store_client/channel_store';
 import { BackendFaults } from '../store_client/backend_faults';
 import { createRemoteConfigClient } from '../remote_settings/remote_config_client';
-import { screenViewEvent } from '../analytics/analytics_event';
-import type { AnalyticsEvent } from '../analytics/analytics_event';
+import { eventSink } from '../analytics/analytics_event';
 import { SocketLink } from './socket_link';
 import type { SocketFactory, SocketLike } from './socket_link';
 import { localStoreChannel } from './local_store_channel';
@@ -76,12 +75,9 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     if (!res.ok) throw new FunctionError('unavailable', `The remote settings are unavailable (${res.status}).`);
     return ((await res.json()) as { values: Record<string, string> }).values;
   });
-  const send = (event: AnalyticsEvent) =>
-    link.request({ kind: 'event', name: event.name, params: event.params }).then(() => undefined, rethrowAs(toFunctionError));
-  const analytics: AnalyticsSink = {
-    logEvent: (name, params = {}) => send({ name, params }),
-    logScreenView: (screenName) => send(screenViewEvent(screenName)),
-  };
+  const analytics = eventSink((event) =>
+    link.request({ kind: 'event', name: event.name, params: event.params }).then(() => undefined, rethrowAs(toFunctionError)),
+  );
   return {
     store: createChannelStore(localStoreChannel(link), faults),
     auth,
