@@ -8,12 +8,9 @@ export const HAND_SUIT_ORDER: readonly CardSuit[] = [
   CardSuit.spades,
 ];
 
-const HAND_SUIT_POSITION: Readonly<Record<CardSuit, number>> = {
-  [CardSuit.diamonds]: 0,
-  [CardSuit.clubs]: 1,
-  [CardSuit.hearts]: 2,
-  [CardSuit.spades]: 3,
-};
+const HAND_SUIT_POSITION = Object.fromEntries(HAND_SUIT_ORDER.map((suit, position) => [suit, position])) as Readonly<
+  Record<CardSuit, number>
+>;
 
 const byWeight = (a: PlayingCard, b: PlayingCard): number => cardTypeWeight[a.type] - cardTypeWeight[b.type];
 
