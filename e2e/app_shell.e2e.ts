@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/main';
 import { seedRemoteValues } from '../src/core/backend/remote_settings/seed_remote_values';
-import { launchBrowser, phoneLandscape, screenshot } from './support/browser';
+import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
 
 // Gates far above any build, so the checks do not depend on the build's own number.
 const unreachable = 999_999_999;
@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 async function open(path = '/'): Promise<Page> {
-  context = await browser.newContext({ viewport: phoneLandscape, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  context = await newPhoneContext(browser);
   await context.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     w.__TARNEL_E2E__ = true;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, phoneLandscape } from './support/browser';
+import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,7 +10,7 @@ afterAll(() => browser.close());
 
 /** A phone whose test ad network is set up before the app starts. */
 async function openWithAds(path: string, adNetwork: string | null) {
-  const context = await browser.newContext({ viewport: phoneLandscape, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(browser);
   if (adNetwork) await context.addInitScript((mode) => localStorage.setItem('testAdNetwork', mode), adNetwork);
   const page = await context.newPage();
   await page.goto(appUrl(path));

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { findChromium } from './chromium_path';
 
 /** A phone held in landscape. */
-export const phoneLandscape = { width: 844, height: 390 };
+const phoneLandscape = { width: 844, height: 390 };
 
 export const screenshotDir = join(process.cwd(), 'test-results');
 
@@ -20,8 +20,12 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh phone-sized context (its own storage), so tests do not share sign-ins. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: phoneLandscape, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+}
+
 export async function openPhone(browser: Browser, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: phoneLandscape, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto(appUrl(path));
   return { context, page };
