@@ -1,9 +1,11 @@
+import { isComputerId } from '../../src/core/backend/accounts/computer_id';
+
+export { isComputerId };
+
 /** A user id as the accounts hand them out: 28 letters and digits, never starting with "bot". */
 export const isUserId = (id: unknown): id is string =>
   typeof id === 'string' && /^[A-Za-z0-9]{28}$/.test(id) && !isComputerId(id);
 
-/** Any id beginning with "bot" means a computer player, whatever follows. */
-export const isComputerId = (id: string): boolean => /^bot/i.test(id);
 
 /** A computer player added by `creator`: "bot_<n>_<creator>". */
 export const isBotOf = (id: string, creator: string): boolean => new RegExp(`^bot_\\d{1,3}_${creator}$`).test(id);

@@ -1,6 +1,7 @@
 import { FieldValue } from '../../src/core/backend/ports';
 import type { DataValue, Json, JsonMap } from '../../src/core/backend/ports';
 import { jsonEqual } from '../../src/core/backend/engine/json_values';
+import { isComputerId } from '../../src/core/backend/accounts/computer_id';
 import type { AccessRequest } from './access_request';
 
 /** The humans seated in a game record: every player whose id does not name a computer player. */
@@ -9,7 +10,7 @@ export function seatedHumans(game: JsonMap | null): string[] {
   if (!Array.isArray(players)) return [];
   return players.flatMap((p: Json) => {
     const id = p !== null && typeof p === 'object' && !Array.isArray(p) ? p.id : undefined;
-    return typeof id === 'string' && !/^bot/i.test(id) ? [id] : [];
+    return typeof id === 'string' && !isComputerId(id) ? [id] : [];
   });
 }
 

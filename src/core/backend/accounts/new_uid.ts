@@ -1,4 +1,5 @@
 import { randomAlphanumeric } from '../store_client/auto_id';
+import { isComputerId } from './computer_id';
 
 /**
  * 28 letters and digits like the real service's. A room code is derived
@@ -8,6 +9,6 @@ import { randomAlphanumeric } from '../store_client/auto_id';
 export function newUid(): string {
   for (;;) {
     const uid = randomAlphanumeric(28);
-    if (!/^bot/i.test(uid) && new Set(uid.replace(/[0-9]/g, '')).size >= 2) return uid;
+    if (!isComputerId(uid) && new Set(uid.replace(/[0-9]/g, '')).size >= 2) return uid;
   }
 }
