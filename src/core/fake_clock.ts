@@ -64,20 +64,19 @@ export class FakeClock implements Clock {
    */
   async advanceAsync(ms: number): Promise<void> {
     const target = this.time + ms;
-    await flushPromises();
-    for (let next = this.nextDue(target); next; next = this.nextDue(target)) {
-      this.fire(next);
-      await flushPromises();
-    }
+    await this.fireDueAsync(target);
     this.time = target;
     await flushPromises();
   }
 
   /** Runs timers until none is left or `limitMs` of virtual time has passed. */
   async runAllAsync(limitMs = 24 * 3600 * 1000): Promise<void> {
-    const end = this.time + limitMs;
+    await this.fireDueAsync(this.time + limitMs);
+  }
+
+  private async fireDueAsync(limit: number): Promise<void> {
     await flushPromises();
-    for (let next = this.nextDue(end); next; next = this.nextDue(end)) {
+    for (let next = this.nextDue(limit); next; next = this.nextDue(limit)) {
       this.fire(next);
       await flushPromises();
     }
