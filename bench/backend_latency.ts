@@ -1,5 +1,6 @@
-// Move latency of four-player games on the local back end over loopback, beside the in-process engine, and
-// the local back end's sustained commit rate. With --serve it is the server process the bench talks to.
+// Move latency of four-player games on the local back end over loopback, each move until the last of the other
+// three has it, beside the in-process engine, and the local back end's sustained commit rate. With --serve it is the
+// server process the bench talks to.
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,8 @@ import { InProcessWorld } from '../src/core/backend/in_process/in_process_world'
 import type { FunctionHandler } from '../src/core/backend/functions/function_registry';
 import { increment } from '../src/core/backend/ports';
 import type { Backend } from '../src/core/backend/ports';
+import { LastArrivalTimer } from './support/last_arrival_timer';
+import { percentile } from './support/percentile';
 
 const games = 100;
 const moveEveryMillis = 250;
@@ -46,12 +49,14 @@ function startServerProcess(): Promise<{ url: string; stop(): void }> {
   });
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+interface Played {
+  readonly latencies: number[];
+  readonly unseen: number;
+}
 
-/** Plays the games: every 250 ms one seat of each game moves in a transaction; the other three time its arrival. */
-async function playGames(seats: Backend[][], create: (id: string, players: { id: string }[]) => Promise<unknown>): Promise<number[]> {
-  const started = new Map<string, number>();
-  const latencies: number[] = [];
+/** Plays the games: every 250 ms one seat of each game moves in a transaction, timed until all three others have it. */
+async function playGames(seats: Backend[][], create: (id: string, players: { id: string }[]) => Promise<unknown>): Promise<Played> {
+  const timer = new LastArrivalTimer(4);
   const stops: (() => void)[] = [];
   await Promise.all(
     seats.map(async (players, g) => {
@@ -61,10 +66,8 @@ async function playGames(seats: Backend[][], create: (id: string, players: { id:
       players.forEach((player, seat) => {
         stops.push(
           player.store.watch(`ongoing_games/${id}`, (snapshot) => {
-            const data = snapshot.data();
-            if (!data || data.turn === seat) return;
-            const t0 = started.get(`${id}:${JSON.stringify(data.event_num)}`);
-            if (t0 !== undefined && data.mover !== seat) latencies.push(performance.now() - t0);
+            const move = snapshot.data()?.event_num;
+            if (typeof move === 'number') timer.seen(id, move, seat, performance.now());
           }),
         );
       });
@@ -78,7 +81,7 @@ async function playGames(seats: Backend[][], create: (id: string, players: { id:
       for (let move = 1; performance.now() < end; move++) {
         const next = performance.now() + moveEveryMillis;
         const seat = (move - 1) % 4;
-        started.set(`${id}:${move}`, performance.now());
+        timer.sent(id, move, seat, performance.now());
         await players[seat]!.store.runTransaction(async (tx) => {
           const current = (await tx.get(`ongoing_games/${id}`)).data()!;
           tx.update(`ongoing_games/${id}`, { event_num: (current.event_num as number) + 1, turn: (seat + 1) % 4, mover: seat });
@@ -89,7 +92,7 @@ async function playGames(seats: Backend[][], create: (id: string, players: { id:
   );
   await new Promise((resolve) => setTimeout(resolve, 200));
   for (const stop of stops) stop();
-  return latencies.sort((a, b) => a - b);
+  return { latencies: timer.latencies(), unseen: timer.unseen() };
 }
 
 async function signedIn(make: () => Promise<Backend>, count: number): Promise<Backend[]> {
@@ -129,11 +132,11 @@ async function commitRate(clients: Backend[]): Promise<number> {
 async function bench(): Promise<void> {
   const world = new InProcessWorld({ benchCreateGame: createGame });
   const inProcessClients = await signedIn(() => createInProcessBackend({ world }), games * 4);
-  const inProcess = await playGames(groups(inProcessClients), (id, players) => inProcessClients[0]!.functions.call('benchCreateGame', { id, players }));
+  const { latencies: inProcess, unseen: inProcessUnseen } = await playGames(groups(inProcessClients), (id, players) => inProcessClients[0]!.functions.call('benchCreateGame', { id, players }));
 
   const server = await startServerProcess();
   const localClients = await signedIn(() => createLocalBackend({ url: server.url }), games * 4);
-  const local = await playGames(groups(localClients), (id, players) => localClients[0]!.functions.call('benchCreateGame', { id, players }));
+  const { latencies: local, unseen: localUnseen } = await playGames(groups(localClients), (id, players) => localClients[0]!.functions.call('benchCreateGame', { id, players }));
   const rate = await commitRate(localClients.slice(0, commitRateClients));
   await Promise.all(localClients.map((c) => c.close()));
   server.stop();
@@ -149,7 +152,10 @@ async function bench(): Promise<void> {
     ['backend_commit_rate_local', rate, 'commits/s', targetCommitRate, `${targetCommitRate}/s target`],
   ];
   for (const [name, value, unit, base, against] of lines) console.log(`${name}: ${unit === 'ms' ? ms(value) : value.toFixed(0)} ${unit} (${ratio(value, base)} vs ${against})`);
-  console.log(`backend_latency_samples: ${local.length} local, ${inProcess.length} in-process (${games} games, 4 clients each)`);
+  console.log(
+    `backend_latency_moves: ${local.length} local, ${inProcess.length} in-process timed to the last of 3 receivers ` +
+      `(${localUnseen} local, ${inProcessUnseen} in-process not seen by all; ${games} games, 4 clients each)`,
+  );
   process.exit(0);
 }
 
