@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreError} from '../ports';
+import type { StoreError } from '../ports';
 import { increment, serverTimestamp } from '../ports';
 import { DocumentEngine } from './document_engine';
 
@@ -36,9 +36,35 @@ describe('what a document may hold', () => {
     expect(rejected(data)).toBe(expected);
   });
 
+  it.each([
+    ['a top-level field', { n: increment(Number.MAX_VALUE) }, 'n'],
+    ['a field inside a map', { stats: { coins: increment(Number.MAX_VALUE) } }, 'stats.coins'],
+    ['a field below the smallest number', { low: increment(-Number.MAX_VALUE) }, 'low'],
+  ])('refuses an increment past the largest number in %s and keeps the whole commit out', (_what, data, field) => {
+    const engine = new DocumentEngine();
+    const stored = { n: Number.MAX_VALUE, low: -Number.MAX_VALUE, stats: { coins: Number.MAX_VALUE }, other: 1 };
+    engine.commit([{ kind: 'set', path: 'users/a', data: stored, merge: false }]);
+    const overflow = () =>
+      engine.commit([
+        { kind: 'update', path: 'users/a', data: { other: increment(1) } },
+        { kind: 'set', path: 'users/a', data, merge: true },
+      ]);
+    expect(overflow).toThrow(new RegExp(`"${field.replace('.', '\\.')}".*not finite`));
+    expect(() => overflow()).toThrow(expect.objectContaining({ code: 'invalid-argument' }) as Error);
+    expect(engine.read('users/a').data).toEqual(stored);
+  });
+
   it('orders a query by kind first, then value, with ties by id', () => {
     const engine = new DocumentEngine();
-    const values: [string, unknown][] = [['t', 'text'], ['n2', 2], ['n10', 10], ['b', true], ['z', null], ['n2b', 2], ['ts', { __timestamp: 5 }]];
+    const values: [string, unknown][] = [
+      ['t', 'text'],
+      ['n2', 2],
+      ['n10', 10],
+      ['b', true],
+      ['z', null],
+      ['n2b', 2],
+      ['ts', { __timestamp: 5 }],
+    ];
     engine.commit(values.map(([id, v]) => ({ kind: 'set', path: `users/${id}`, data: { v } as never, merge: false })));
     const order = engine.query('users', { orderBy: 'v', descending: false, limit: 10 }).map((s) => s.path.slice(6));
     expect(order).toEqual(['z', 'b', 'n2', 'n2b', 'n10', 'ts', 't']);

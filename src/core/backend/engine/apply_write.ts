@@ -7,7 +7,8 @@ import { isTimestamp } from '../ports';
 export function validateData(data: unknown): asserts data is Data {
   if (!isPlainMap(data)) throw new StoreError('invalid-argument', 'Document data must be a map.');
   for (const [key, value] of Object.entries(data as object)) {
-    if (key === '' || /^__.*__$/.test(key)) throw new StoreError('invalid-argument', `The field name "${key}" is not allowed.`);
+    if (key === '' || /^__.*__$/.test(key))
+      throw new StoreError('invalid-argument', `The field name "${key}" is not allowed.`);
     const reason = invalidJson(value, 0, (fieldValue) => invalidTransform(fieldValue.transform));
     if (reason) throw new StoreError('invalid-argument', `Field "${key}": ${reason}.`);
   }
@@ -16,9 +17,13 @@ export function validateData(data: unknown): asserts data is Data {
 function invalidTransform(transform: FieldTransform): string | null {
   switch (transform.op) {
     case 'increment':
-      return typeof transform.by === 'number' && Number.isFinite(transform.by) ? null : 'increment needs a finite number';
+      return typeof transform.by === 'number' && Number.isFinite(transform.by)
+        ? null
+        : 'increment needs a finite number';
     case 'timestamp':
-      return typeof transform.millis === 'number' && Number.isFinite(transform.millis) ? null : 'timestamp needs a finite number';
+      return typeof transform.millis === 'number' && Number.isFinite(transform.millis)
+        ? null
+        : 'timestamp needs a finite number';
     case 'arrayUnion': {
       const reason = Array.isArray(transform.values) ? invalidJson(transform.values) : 'arrayUnion needs a list';
       return reason && `arrayUnion: ${reason}`;
@@ -30,31 +35,38 @@ function invalidTransform(transform: FieldTransform): string | null {
   }
 }
 
-function transformed(transform: FieldTransform, previous: Json | undefined, now: number): Json {
+function transformed(transform: FieldTransform, previous: Json | undefined, now: number, field: string): Json {
   switch (transform.op) {
-    case 'increment':
-      return (typeof previous === 'number' ? previous : 0) + transform.by;
+    case 'increment': {
+      const sum = (typeof previous === 'number' ? previous : 0) + transform.by;
+      // A sum past the largest number would be stored as null.
+      if (!Number.isFinite(sum))
+        throw new StoreError('invalid-argument', `Field "${field}": the increment leaves a number that is not finite.`);
+      return sum;
+    }
     case 'serverTimestamp':
       return { __timestamp: now };
     case 'timestamp':
       return { __timestamp: transform.millis };
     case 'arrayUnion': {
       const list = Array.isArray(previous) ? [...previous] : [];
-      for (const value of transform.values) if (!list.some((item) => jsonEqual(item, value))) list.push(cloneJson(value));
+      for (const value of transform.values)
+        if (!list.some((item) => jsonEqual(item, value))) list.push(cloneJson(value));
       return list;
     }
   }
 }
 
-const isDataMap = (value: DataValue): value is { [key: string]: DataValue } => !(value instanceof FieldValue) && isPlainMap(value);
+const isDataMap = (value: DataValue): value is { [key: string]: DataValue } =>
+  !(value instanceof FieldValue) && isPlainMap(value);
 
 /** The stored value a write leaves; a field value inside a map acts on what its own path held before. */
-function valueOf(value: DataValue, previous: Json | undefined, now: number): Json {
-  if (value instanceof FieldValue) return transformed(value.transform, previous, now);
+function valueOf(value: DataValue, previous: Json | undefined, now: number, field: string): Json {
+  if (value instanceof FieldValue) return transformed(value.transform, previous, now, field);
   if (!isDataMap(value)) return Array.isArray(value) ? cloneJson(value) : value;
   const before = isPlainMap(previous) && !isTimestamp(previous) ? previous : {};
   const out: JsonMap = {};
-  for (const [key, item] of Object.entries(value)) out[key] = valueOf(item, before[key], now);
+  for (const [key, item] of Object.entries(value)) out[key] = valueOf(item, before[key], now, `${field}.${key}`);
   return out;
 }
 
@@ -70,7 +82,7 @@ export function applySet(previous: JsonMap | null, data: Data, merge: boolean, n
   const out: JsonMap = merge && previous ? { ...previous } : {};
   for (const [key, value] of Object.entries(data)) {
     const before = previous?.[key];
-    const next = valueOf(value, before, now);
+    const next = valueOf(value, before, now, key);
     out[key] = merge && !(value instanceof FieldValue) ? merged(before, next) : next;
   }
   return out;
@@ -79,6 +91,6 @@ export function applySet(previous: JsonMap | null, data: Data, merge: boolean, n
 /** Only the given top-level keys change; existing keys keep their place. */
 export function applyUpdate(previous: JsonMap, data: Data, now: number): JsonMap {
   const out: JsonMap = { ...previous };
-  for (const [key, value] of Object.entries(data)) out[key] = valueOf(value, previous[key], now);
+  for (const [key, value] of Object.entries(data)) out[key] = valueOf(value, previous[key], now, key);
   return out;
 }
