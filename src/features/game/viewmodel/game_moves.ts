@@ -1,0 +1,281 @@
+import { CardUtils } from '../../../card_utils/card_utils';
+import { CyclicOperation } from '../../../card_utils/cyclic_operation';
+import type { PlayingCard } from '../../../card_utils/playing_card';
+import { arrayUnion, type Data } from '../../../core/backend/ports';
+import { GameMode } from '../../../core/enums/game_mode';
+import { GamePageState } from '../../../core/enums/game_page_state';
+import { customLogger } from '../../../core/utils/custom_logger';
+import type { JsonMap } from '../../../core/utils/json_read';
+import { callEventNum, cardEventNum } from '../helpers/event_num';
+import { handCards } from '../helpers/hand_cards';
+import { moveBasisOf, sameBasis } from '../helpers/move_basis';
+import { handKey, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey } from '../models/game';
+import { Play } from '../models/play';
+import { PlayerStatus } from '../models/player_status';
+import { RoundStat } from '../models/round_stat';
+import { Trick } from '../models/trick';
+import { ReplayState } from './replay_state';
+import { playedCard, tablePlays } from '../helpers/table_plays';
+import { winPileMillis } from '../helpers/game_waits';
+import { TableState } from './table_state';
+
+/** The moves this device writes: calls, cards, redo, bonus and replay steps. */
+export abstract class GameMoves extends TableState {
+  /** A rejoined page reads the record once more before it plays from it. */
+  protected abstract _refetchAfterRejoin(): Promise<void>;
+
+  protected _getCurrentRoundStatsForCall(): (RoundStat | null)[] {
+    const game = this.game;
+    return [this.currentPlayerIndex, this.rightPlayerIndex, this.topPlayerIndex, this.leftPlayerIndex].map((seat) =>
+      game === null || seat === null ? null : (game.playerRoundStats(seat)[game.currentRound] ?? null),
+    );
+  }
+
+  private _getIndexOfPlayerCallPosition(): number {
+    return this._getCurrentRoundStatsForCall().filter((stat) => stat !== null).length;
+  }
+
+  protected async _makeCall(seat: number | null): Promise<void> {
+    if (seat === null || this._disposed || this.game === null) return;
+    if (this._isUserOffline) return;
+    this._playableCards.clear();
+    this._cardsOnTheTable.clear();
+    const game = this.game;
+    this.predictedCall = await CardUtils.getPredictedCall(handCards(game.playerRoundCards(seat, game.currentRound)));
+    if (this._disposed) return;
+    if (seat === this.currentPlayerIndex && !this.isAutoPlayEnabled) {
+      this.pageState = GamePageState.callDialogActive;
+      return;
+    }
+    this.onScoreSelect(this.predictedCall.call, seat);
+  }
+
+  /** A call of 1 to 8 for the seat on turn; anything else is ignored. */
+  onScoreSelect(call: number, seat: number | null): void {
+    if (seat === null || this._disposed) return;
+    if (seat === this.currentPlayerIndex) this.pageState = GamePageState.playing;
+    const game = this.game;
+    if (game === null || game.currentTurn !== seat || this._isUserOffline) return;
+    if (!Number.isInteger(call) || call < 1 || call > 8) return;
+    if (game.playerRoundStats(seat).length !== game.currentRound) return;
+    const basis = moveBasisOf(game);
+    game.currentTurn = CyclicOperation.sub(game.currentTurn, 1);
+    game.addRoundStat(new RoundStat(call, 0), seat);
+    const keys = ['current_turn', roundStatsKey(seat)];
+    const overrides: JsonMap = { event_num: callEventNum(game.currentRound, this._getIndexOfPlayerCallPosition()) };
+    keys.push('event_num');
+    if (seat !== this.currentPlayerIndex && this._seatStatus(seat) !== PlayerStatus.offline) {
+      keys.push(statusKey(seat));
+      this._setStatus(seat);
+    }
+    this._updateGame(this._getCleanedMap(game, keys, overrides), basis);
+  }
+
+  private _setStatus(seat: number): void {
+    const game = this.game;
+    if (game === null) return;
+    if (seat === 0) game.player0Status = PlayerStatus.offline;
+    else if (seat === 1) game.player1Status = PlayerStatus.offline;
+    else if (seat === 2) game.player2Status = PlayerStatus.offline;
+    else if (seat === 3) game.player3Status = PlayerStatus.offline;
+  }
+
+  /** The user's tap on a raised card. */
+  throwCard(card: PlayingCard, seat: number): Promise<void> {
+    return this._throwCard(card, seat, true);
+  }
+
+  private async _throwCard(card: PlayingCard, seat: number, tapped: boolean): Promise<void> {
+    const game = this.game;
+    if (game === null || this._disposed || this._moveInFlight || this._isUserOffline) return;
+    const letter = CardUtils.decodeCard(card);
+    if (letter === undefined || game.currentTurn !== seat) return;
+    const round = game.currentRound;
+    const hand = game.playerRoundCards(seat, round);
+    if (!hand.includes(letter) || this._cardsOnTheTable.size >= SEATS) return;
+    if (tapped && !this._playableCards.has(card)) return;
+    this._moveInFlight = true;
+    try {
+      const basis = moveBasisOf(game);
+      const plays = tablePlays(game);
+      this._playableCards.clear();
+      this._tryToNotifyListeners();
+      const keys: string[] = [];
+      const overrides: JsonMap = {};
+      const shown = this._handSet(seat);
+      if (shown.delete(card)) this._handSources.delete(shown);
+      const turn = game.currentTurn;
+      game.setPlayerRoundCards(
+        seat,
+        round,
+        hand.filter((held) => held !== letter),
+      );
+      keys.push(handKey(seat, round));
+      game.addusedCards(letter, round);
+      const usedKey = usedCardsKey(round);
+      keys.push(usedKey);
+      overrides[usedKey] =
+        this._gameMode === GameMode.offline ? [...game.usedCardsForRound(round)] : arrayUnion(letter);
+      this._cardsOnTheTable.add(card.copyWith(seat));
+      const play = new Play(seat, letter, false);
+      const onTable = plays.length + 1;
+      if (onTable === SEATS) {
+        const table = [...plays.map(playedCard), card.copyWith(seat)].filter(
+          (entry): entry is PlayingCard => entry !== undefined,
+        );
+        const winning = await CardUtils.getWinningCard(table, table[0] as PlayingCard);
+        const winner = table.find((entry) => entry.equals(winning))?.playedBy ?? seat;
+        game.currentTurn = winner;
+        keys.push('current_turn');
+        const winnerStat = game.playerRoundStats(winner).at(-1);
+        if (winnerStat != null) winnerStat.win++;
+        keys.push(roundStatsKey(winner));
+        if (game.playerRoundCards(seat, round).length === 0) {
+          const trick = game.tricksForRound(round)[game.currentTrick];
+          if (trick === undefined) throw new Error('The trick to complete is missing');
+          trick.plays.push(play);
+          keys.push(tricksKey(round));
+          game.currentRound++;
+          game.currentTrick = 0;
+          game.callTurn = CyclicOperation.sub(game.callTurn, 1);
+          game.currentTurn = game.callTurn;
+          keys.push('current_round', 'current_trick', 'call_turn');
+          this._markTakeOver(seat, keys);
+          game.eventNum = cardEventNum(game.currentRound, 0, SEATS);
+          keys.push('event_num');
+          this._updateGame(this._getCleanedMap(game, keys, overrides), basis);
+          return;
+        }
+      } else {
+        game.currentTurn = CyclicOperation.sub(turn, 1);
+        keys.push('current_turn');
+      }
+      const tricks = game.tricksForRound(round);
+      const last = tricks.at(-1);
+      if (last !== undefined && last.plays.length < SEATS) {
+        last.plays.push(play);
+      } else {
+        game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: card.suit, plays: [play] }));
+        if (last !== undefined) {
+          game.currentTrick = CyclicOperation.add(game.currentTrick, 1, { maxNum: 12 });
+          keys.push('current_trick');
+        }
+      }
+      keys.push(tricksKey(round));
+      this._markTakeOver(seat, keys);
+      game.eventNum = cardEventNum(game.currentRound, game.currentTrick, onTable);
+      keys.push('event_num');
+      this._updateGame(this._getCleanedMap(game, keys, overrides), basis);
+    } catch (error) {
+      customLogger.e('Game state: card not played', error);
+    } finally {
+      this._moveInFlight = false;
+    }
+  }
+
+  /** Playing another seat that is not offline marks it offline for every device. */
+  private _markTakeOver(seat: number, keys: string[]): void {
+    if (seat === this.currentPlayerIndex || this._seatStatus(seat) === PlayerStatus.offline) return;
+    this._setStatus(seat);
+    keys.push(statusKey(seat));
+  }
+
+  /** The computer player's card for the seat. */
+  async throwCardAutomatically(seat: number): Promise<void> {
+    try {
+      const game = this.game;
+      if (game === null || this._disposed) return;
+      const round = game.currentRound;
+      const held: PlayingCard[] = [];
+      for (let other = 0; other < SEATS; other++) held.push(...handCards(game.playerRoundCards(other, round)));
+      const hand = handCards(game.playerRoundCards(seat, round));
+      const table = tablePlays(game)
+        .map(playedCard)
+        .filter((card): card is PlayingCard => card !== undefined);
+      const playable = await CardUtils.getPlayableCards(hand, table);
+      if (playable.length === 0) return;
+      const led = table[0];
+      const ledBefore =
+        led !== undefined && game.tricksForRound(round).some((trick) => trick.suit === (led.suit as number));
+      const card = await CardUtils.selectCardToThrow(held, table, ledBefore, playable);
+      if (this.game !== game) return;
+      await this._throwCard(card, seat, false);
+    } catch (error) {
+      customLogger.e('Game state: automatic card failed', error);
+    }
+  }
+
+  async changePlayableCards(): Promise<void> {
+    const game = this.game;
+    if (game === null || this._disposed) return;
+    if (game.currentTurn < 0 || game.currentTurn > 3) game.currentTurn = 0;
+    const user = this.currentPlayerIndex;
+    if (game.currentTurn !== user || user === null) {
+      this._playableCards.clear();
+      this._tryToNotifyListeners();
+      return;
+    }
+    if (this.wasOffline || this.recentlyOnline) {
+      customLogger.d('recently online');
+      this.wasOffline = false;
+      this.recentlyOnline = false;
+      await this._refetchAfterRejoin();
+      return;
+    }
+    const basis = moveBasisOf(game);
+    const hand = handCards(game.playerRoundCards(user, game.currentRound));
+    const table = tablePlays(game)
+      .map(playedCard)
+      .filter((card): card is PlayingCard => card !== undefined);
+    const playable = await CardUtils.getPlayableCards(hand, table);
+    if (this._disposed || this.game !== game) return;
+    this.services.vibration.vibrate().catch((error: unknown) => customLogger.e('Vibration failed', error));
+    for (const card of playable) this._playableCards.add(card);
+    if (hand.length === 1) {
+      this._unawaited(this.throwCardAutomatically(user));
+    } else if (this._playableCards.size > 0 && this.isAutoPlayEnabled) {
+      this.isAutoThrowing = true;
+      this._tryToNotifyListeners();
+      const elapsed = await this._wait(winPileMillis);
+      this.isAutoThrowing = false;
+      this._tryToNotifyListeners();
+      const now = this.game;
+      if (elapsed && now !== null && sameBasis(moveBasisOf(now), basis))
+        this._unawaited(this.throwCardAutomatically(user));
+    }
+    this._tryToNotifyListeners();
+  }
+
+  /** Bot matches only: deal the finished round again from its score table, or the running one from the call dialog. */
+  onRedoLastRoundRequest({ isFromScoreTable = false } = {}): void {
+    if (this._gameMode !== GameMode.offline || this.game === null || this._disposed) return;
+    const expected = isFromScoreTable ? GamePageState.showScoreTableBetweenRounds : GamePageState.callDialogActive;
+    if (this._pageState !== expected) return;
+    this._betweenRounds?.finish(false);
+    this._redoRound = isFromScoreTable ? this.game.currentRound - 1 : this.game.currentRound;
+    this.previousGame = null;
+    this._clearCards();
+    this._clearRoundStats();
+    this.previousTrickCount = 0;
+    this.redoCount++;
+    this.dbHelper?.redoLastRound(isFromScoreTable);
+  }
+
+  giveBonusPoints(points: number): void {
+    if (this.game !== null) this.game.bonusPoints = points;
+    this._updateGame({ bonus_points: points });
+  }
+
+  jumpStep(): void {
+    this._writeWholeRecord();
+  }
+
+  previousStep(): void {
+    this._writeWholeRecord();
+  }
+
+  private _writeWholeRecord(): void {
+    if (this._replayState === ReplayState.playing || this.game === null || this.dbHelper === null) return;
+    this.dbHelper.updateGame(this.game.toJson() as Data);
+  }
+}

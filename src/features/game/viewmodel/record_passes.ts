@@ -1,0 +1,427 @@
+import type { CardSet } from '../../../card_utils/card_set';
+import { CardUtils } from '../../../card_utils/card_utils';
+import type { PlayingCard } from '../../../card_utils/playing_card';
+import { ScoreUtils } from '../../../card_utils/score_utils';
+import { clock } from '../../../core/clock';
+import { GameMode } from '../../../core/enums/game_mode';
+import { GamePageState } from '../../../core/enums/game_page_state';
+import { customLogger } from '../../../core/utils/custom_logger';
+import { takeBackEventNum } from '../helpers/event_num';
+import type { GameSnapshot } from '../helpers/game_snapshot';
+import { handCards } from '../helpers/hand_cards';
+import { moveBasisOf, sameBasis } from '../helpers/move_basis';
+import { OfflineGameDbHelper } from '../helpers/offline_game_db_helper';
+import { ROUNDS, SEATS, type Game } from '../models/game';
+import type { Play } from '../models/play';
+import type { Player } from '../models/player';
+import { RoundStat } from '../models/round_stat';
+import { playedCard } from '../helpers/table_plays';
+import {
+  betweenRoundsMillis,
+  dealMillis,
+  roundEndPauseMillis,
+  trickDisplayMillis,
+  winPileMillis,
+} from '../helpers/game_waits';
+import { SeatWatchdogs } from './seat_watchdogs';
+import type { Gate } from './table_state';
+
+const handText = (letters: readonly string[]): string => letters.join('');
+
+/** Over for the take-back decision; the game itself ends when the round counter passes the last round. */
+function isGameOver(game: Game): boolean {
+  return game.currentRound >= ROUNDS || game.usedCardsForRound(4).length === 13;
+}
+
+/** Turns each received record into the table, one pass at a time. */
+export abstract class RecordPasses extends SeatWatchdogs {
+  protected abstract _onGameEndedTrigger(): Promise<void>;
+
+  protected _gameStateListener(snapshot: GameSnapshot, opts: { shouldProceed?: boolean } = {}): void {
+    if (this._disposed) return;
+    try {
+      if (!snapshot.exists || snapshot.game === null) {
+        // Once the game is over here the document may go; the final table stays.
+        if (this._gameOver) return;
+        this.context.popUntilRoot();
+        this.context.showAlertDialog('Game ended!', 'Looks like the game has already ended.');
+        return;
+      }
+      const record = snapshot.game;
+      if (this.dbHelper instanceof OfflineGameDbHelper) this.dbHelper.setInitialGame(record);
+      if (this._gameOver) {
+        this.game = record;
+        return;
+      }
+      // Only the newest waiting version is applied: an older one would show a table that has moved on.
+      this._pending = { record, shouldProceed: opts.shouldProceed ?? this._pending?.shouldProceed };
+      void this._serial(() => this._applyPending());
+    } catch (error) {
+      customLogger.e('Game state: record not applied', error);
+    }
+  }
+
+  private async _applyPending(): Promise<void> {
+    const next = this._pending;
+    if (next === null) return;
+    this._pending = null;
+    await this._applyRecord(next.record, next.shouldProceed);
+  }
+
+  private async _applyRecord(record: Game, shouldProceed: boolean | undefined): Promise<void> {
+    if (this._gameOver) {
+      this.game = record;
+      return;
+    }
+    // A take-back only re-arms the watchdogs, unless the record also carries a move.
+    const proceed =
+      this.game === null ||
+      record.eventNum !== takeBackEventNum ||
+      !sameBasis(moveBasisOf(record), moveBasisOf(this.game));
+    customLogger.d(proceed ? 'Game Fetch : Should proceed' : 'Game Fetch : Should not proceed');
+    this.game = record;
+    this._updateTotalScore(record, record.currentRound);
+    if (this.roomId === null && record.roomId !== undefined) this.roomId = record.roomId;
+    await this._fetchCards(shouldProceed ?? proceed);
+  }
+
+  private _updateTotalScore(record: Game, round: number): void {
+    const total = (seat: number | null, keep: number | null): number | null => {
+      try {
+        return this._getTotalGameScore(record, seat, round);
+      } catch {
+        return keep;
+      }
+    };
+    this.leftPlayerTotalScore = total(this.leftPlayerIndex, this.leftPlayerTotalScore);
+    this.rightPlayerTotalScore = total(this.rightPlayerIndex, this.rightPlayerTotalScore);
+    this.topPlayerTotalScore = total(this.topPlayerIndex, this.topPlayerTotalScore);
+    this.currentPlayerTotalScore = total(this.currentPlayerIndex, this.currentPlayerTotalScore);
+    this._tryToNotifyListeners();
+  }
+
+  private _getTotalGameScore(record: Game, seat: number | null, round: number): number {
+    if (seat === null) return 0;
+    const stats = record.playerRoundStats(seat);
+    const all =
+      this._pageState === GamePageState.gameEnded ||
+      this._pageState === GamePageState.showScoreTableBetweenRounds ||
+      stats.length < round;
+    return ScoreUtils.getTotalScore(all ? stats : stats.slice(0, round));
+  }
+
+  private async _fetchCards(shouldProceed: boolean): Promise<void> {
+    if (this._pageState === GamePageState.gameEnded) return;
+    this.cancelTimers();
+    const game = this.game;
+    if (game === null) return;
+    const over = isGameOver(game);
+    if (!shouldProceed && !over) {
+      this._rearmWatchdogs();
+      return;
+    }
+    if (this.previousGame === null && game.usedCardsForRound(game.currentRound).length === 0)
+      await this._distributeCards();
+    if (this._disposed) return;
+    const tricks = game.tricksForRound(game.currentRound);
+    this.trickCount = tricks.length;
+    this.currentTrickPlayCount = tricks[game.currentTrick]?.plays.length ?? 0;
+    if (this._cardsOnTheTable.size === 0) this._updateRoundStats();
+    if (this._cardsOnTheTable.size !== this.currentTrickPlayCount) {
+      const plays = tricks[game.currentTrick]?.plays ?? game.tricksForRound(game.currentRound - 1).at(-1)?.plays ?? [];
+      this._showPlays(plays);
+      this._tryToNotifyListeners();
+    }
+    if (this._cardsOnTheTable.size === SEATS) {
+      if (!(await this._wait(trickDisplayMillis))) return;
+      await this._updateWinCards();
+      this._cardsOnTheTable.clear();
+    }
+    const finished = game.currentRound >= ROUNDS;
+    const roundEnded = finished || (this._lastPassRound !== null && game.currentRound > this._lastPassRound);
+    this._lastPassRound = game.currentRound;
+    if (!roundEnded) {
+      await this._proceedRest();
+      return;
+    }
+    this._clearRoundStats();
+    this._updatePlayers();
+    this.isRoundEnding = true;
+    this._tryToNotifyListeners();
+    if (!(await this._wait(roundEndPauseMillis))) return;
+    this._clearCards();
+    this._currentRoundStats.length = 0;
+    if (!finished) {
+      // Offline on Android the table waits for the player's Continue.
+      const timed = !(this._gameMode === GameMode.offline && this.services.isAndroid());
+      const continued = timed ? this._waitBetweenRounds() : null;
+      this.pageState = GamePageState.showScoreTableBetweenRounds;
+      if (continued !== null && (await continued)) await this._dealNextRound();
+      return;
+    }
+    if (this.currentPlayerIndex === null && !this._updatePlayersAndIndexes()) return;
+    this.isAutoPlayEnabled = false;
+    this._updatePlayers();
+    this._gameOver = true;
+    this.pageState = GamePageState.gameEnded;
+    this._removeOverlay();
+    customLogger.i('Game ended notify');
+    await this._onGameEndedTrigger();
+  }
+
+  /** The table becomes the given plays: new cards are added, a table that no longer fits is rebuilt. */
+  private _showPlays(plays: readonly Play[]): void {
+    const cards = plays.map(playedCard).filter((card): card is PlayingCard => card !== undefined);
+    const shown = this._cardsOnTheTable.toArray();
+    if (!shown.every((card, index) => cards[index]?.equals(card) === true)) this._cardsOnTheTable.clear();
+    for (const card of cards) {
+      if (this._cardsOnTheTable.size >= SEATS) break;
+      if (this._cardsOnTheTable.has(card)) continue;
+      if (this.wasOffline) {
+        this.wasOffline = false;
+        this.recentlyOnline = true;
+      }
+      this._cardsOnTheTable.add(card);
+      for (const hand of [
+        this._currentPlayerCards,
+        this._rightPlayerCards,
+        this._topPlayerCards,
+        this._leftPlayerCards,
+      ]) {
+        if (hand.delete(card)) this._handSources.delete(hand);
+      }
+    }
+  }
+
+  private _waitBetweenRounds(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const gate: Gate = {
+        finish: (deal) => {
+          if (this._betweenRounds !== gate) return;
+          this._betweenRounds = null;
+          clock.clearTimeout(handle);
+          resolve(deal && !this._disposed);
+        },
+      };
+      const handle = clock.setTimeout(() => gate.finish(true), betweenRoundsMillis);
+      this._betweenRounds = gate;
+    });
+  }
+
+  private async _dealNextRound(): Promise<void> {
+    await this._distributeCards();
+    if (this._disposed) return;
+    this.pageState = GamePageState.playing;
+    await this._proceedRest();
+  }
+
+  /**
+   * Continues after a score table. From the score table the next round is dealt once, whoever asks first
+   * (the 5 s timer, Continue, the spin wheel).
+   */
+  proceedAfterGameUpdateOperation({ isFromScoreTable = false, skipAwait = false } = {}): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    if (!isFromScoreTable) return this._serial(() => this._proceedRest());
+    if (this._betweenRounds !== null) {
+      if (skipAwait) this._betweenRounds.finish(true);
+      return Promise.resolve();
+    }
+    if (this._pageState !== GamePageState.showScoreTableBetweenRounds || this._manualDealQueued)
+      return Promise.resolve();
+    this._manualDealQueued = true;
+    return this._serial(async () => {
+      try {
+        if (!skipAwait && !(await this._wait(betweenRoundsMillis))) return;
+        if (this._pageState === GamePageState.showScoreTableBetweenRounds) await this._dealNextRound();
+      } finally {
+        this._manualDealQueued = false;
+      }
+    });
+  }
+
+  private async _proceedRest(): Promise<void> {
+    if (this._pageState === GamePageState.gameEnded || this._disposed) return;
+    if (!this._updatePlayersAndIndexes()) return;
+    await this._checkCallStatus();
+    this._updateRoundStats();
+    this.previousGame = this.game;
+    const piles = [
+      this._leftPlayerWinCards,
+      this._topPlayerWinCards,
+      this._rightPlayerWinCards,
+      this._currentPlayerWinCards,
+    ];
+    if (piles.some((pile) => pile.size > 0)) {
+      if (!(await this._wait(winPileMillis))) return;
+      this.isRoundEnding = false;
+      this._clearWinCards();
+      this._tryToNotifyListeners();
+    }
+  }
+
+  private async _distributeCards(): Promise<void> {
+    this.cancelTimers();
+    this.pageState = GamePageState.cardDistribution;
+    if (!(await this._wait(dealMillis))) return;
+    this.pageState = GamePageState.playing;
+  }
+
+  /** False when this user has no seat in the game, which closes the page. */
+  private _updatePlayersAndIndexes(): boolean {
+    const game = this.game;
+    if (game === null) return false;
+    this.previousTrickCount = this.trickCount;
+    if (this._gameMode === GameMode.replay || this.currentPlayerIndex === null) {
+      let seat: number;
+      if (this._gameMode === GameMode.offline) seat = 0;
+      else {
+        if (this._gameMode === GameMode.replay && this._userId === '') this._userId = game.players[0]?.id ?? '';
+        seat = game.players.findIndex((player) => player.id === this._userId);
+      }
+      if (seat < 0) {
+        this.context.popUntilRoot();
+        return false;
+      }
+      this.currentPlayerIndex = seat;
+      this.leftPlayerIndex = (seat + 1) % SEATS;
+      this.topPlayerIndex = (seat + 2) % SEATS;
+      this.rightPlayerIndex = (seat + 3) % SEATS;
+      if (this._gameMode !== GameMode.replay) {
+        customLogger.d(
+          `Player Indexes: Current player index: ${seat} \n Left player index: ${this.leftPlayerIndex} \n Top player index: ${this.topPlayerIndex} \n Right player index: ${this.rightPlayerIndex}`,
+        );
+      }
+    }
+    this.currentRoundIndex = game.currentRound;
+    if (this.previousGame === null) this._recordInitialHands(game);
+    this._updatePlayers();
+    this._updatePlayerCards();
+    if (this._pageState !== GamePageState.showScoreTable) this._pageState = GamePageState.playing;
+    this._tryToNotifyListeners();
+    return true;
+  }
+
+  /** The hands as they stand; a hand already played from is completed from its deck when the result is built. */
+  private _recordInitialHands(game: Game): void {
+    const rounds = this._redoRound === null ? [0, 1, 2, 3, 4] : [this._redoRound];
+    this._redoRound = null;
+    for (const round of rounds) {
+      this.initialHands.set(
+        round,
+        Array.from({ length: SEATS }, (_, seat) => handText(game.playerRoundCards(seat, round))),
+      );
+    }
+  }
+
+  private _updatePlayers(): void {
+    const players = this.game?.players ?? [];
+    const at = (seat: number | null): Player | null => (seat === null ? null : (players[seat] ?? null));
+    this.currentPlayer = at(this.currentPlayerIndex);
+    this.leftPlayer = at(this.leftPlayerIndex);
+    this.topPlayer = at(this.topPlayerIndex);
+    this.rightPlayer = at(this.rightPlayerIndex);
+  }
+
+  private _updatePlayerCards(): void {
+    const game = this.game;
+    if (game === null) return;
+    const fill = (set: CardSet, seat: number | null) => {
+      const letters = seat === null ? [] : game.playerRoundCards(seat, game.currentRound);
+      const source = `${seat}/${game.currentRound}/${handText(letters)}`;
+      if (this._handSources.get(set) === source) return;
+      set.clear();
+      for (const card of handCards(letters)) set.add(card);
+      this._handSources.set(set, source);
+    };
+    fill(this._currentPlayerCards, this.currentPlayerIndex);
+    fill(this._leftPlayerCards, this.leftPlayerIndex);
+    fill(this._topPlayerCards, this.topPlayerIndex);
+    fill(this._rightPlayerCards, this.rightPlayerIndex);
+  }
+
+  private async _updateWinCards(): Promise<void> {
+    try {
+      const table = this._cardsOnTheTable.toArray();
+      const led = table[0];
+      if (led === undefined) return;
+      const winning = await CardUtils.getWinningCard(table, led);
+      this._clearWinCards();
+      this._tryToNotifyListeners();
+      const winner = table.find((card) => card.equals(winning))?.playedBy;
+      const pile =
+        winner === this.leftPlayerIndex
+          ? this._leftPlayerWinCards
+          : winner === this.rightPlayerIndex
+            ? this._rightPlayerWinCards
+            : winner === this.topPlayerIndex
+              ? this._topPlayerWinCards
+              : winner === this.currentPlayerIndex
+                ? this._currentPlayerWinCards
+                : null;
+      for (const card of table) pile?.add(card);
+    } catch (error) {
+      customLogger.e('Cant update win cards', error);
+    }
+  }
+
+  private async _checkCallStatus(): Promise<void> {
+    if (this._pageState !== GamePageState.playing && this._pageState !== GamePageState.showScoreTable) return;
+    const game = this.game;
+    if (game === null) return;
+    const allCalled = game.players.every((_, seat) => game.playerRoundStats(seat)[game.currentRound] != null);
+    if (allCalled) this.changePlayableCards().catch((error: unknown) => customLogger.e('Playable cards failed', error));
+    else this._playableCards.clear();
+    this.hasEveryOneMadeTheCall = game.currentTrick !== 0;
+    const [user, right, top, left] = this._getCurrentRoundStatsForCall();
+    if (game.currentTrick === 0) {
+      const entries = [user, right, top, left];
+      if (entries.some((entry) => entry === null)) {
+        this.hasEveryOneMadeTheCall = false;
+        if (game.currentTurn === this.currentPlayerIndex && user === null) {
+          const writes = this._writes;
+          await this._makeCall(this.currentPlayerIndex);
+          // The call just written comes back as a record of its own, which carries on from there.
+          if (this._writes !== writes) return;
+        }
+      } else {
+        this.hasEveryOneMadeTheCall = true;
+      }
+      this.currentRoundStats = entries.filter((entry): entry is RoundStat => entry !== null);
+    }
+    if (this._isUserOffline) {
+      this._isAutoPlayEnabled = true;
+      return;
+    }
+    this._handleAutoPlayForOtherPlayers(this._hasEveryOneMadeTheCall, top ?? null, left ?? null, right ?? null);
+  }
+
+  private _updateRoundStats(): void {
+    const game = this.game;
+    if (game === null) return;
+    const copy = (seat: number | null, keep: RoundStat | null): RoundStat | null => {
+      const stat = seat === null ? undefined : game.playerRoundStats(seat)[this.currentRoundIndex];
+      return stat == null ? keep : new RoundStat(stat.call, stat.win);
+    };
+    this.leftPlayerRoundStat = copy(this.leftPlayerIndex, this.leftPlayerRoundStat);
+    this.rightPlayerRoundStat = copy(this.rightPlayerIndex, this.rightPlayerRoundStat);
+    this.topPlayerRoundStat = copy(this.topPlayerIndex, this.topPlayerRoundStat);
+    this.currentPlayerRoundStat = copy(this.currentPlayerIndex, this.currentPlayerRoundStat);
+  }
+
+  /** A rejoined page reads the record once more before it plays from it. */
+  protected async _refetchAfterRejoin(): Promise<void> {
+    const helper = this.dbHelper;
+    this.context.showCustomLoadingDialog();
+    try {
+      if (helper === null) throw new Error('No store');
+      const snapshot = await helper.getGame();
+      customLogger.d('New data fetched after offline');
+      this.context.pop();
+      this._gameStateListener(snapshot, { shouldProceed: true });
+    } catch (error) {
+      customLogger.e('Game state: refetch failed', error);
+      this.context.pop();
+      this.context.popUntilRoot();
+    }
+  }
+}
