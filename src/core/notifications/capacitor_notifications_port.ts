@@ -1,4 +1,5 @@
 import { LocalNotifications, type Schedule } from '@capacitor/local-notifications';
+import { currentPlatform, type Platform } from '../utils/platform';
 import { isoWeekday } from './date_util';
 import type { NotificationsPort, ReminderChannel, ScheduledReminder } from './notifications_port';
 
@@ -11,16 +12,23 @@ export function capacitorWeekday(isoWeekday: number): number {
   return (isoWeekday % 7) + 1;
 }
 
-export function scheduleOf(reminder: ScheduledReminder): Schedule {
-  if (reminder.repeat === 'yearly') return { at: reminder.at, repeats: true, every: 'year', allowWhileIdle: true };
-  return {
-    on: {
-      weekday: capacitorWeekday(isoWeekday(reminder.at)),
-      hour: reminder.at.getHours(),
-      minute: reminder.at.getMinutes(),
-    },
-    allowWhileIdle: true,
-  };
+/** Android matches months as java.util.Calendar does (0 = January), iOS as DateComponents (1 = January). */
+export function capacitorMonth(date: Date, platform: Platform): number {
+  return platform === 'ios' ? date.getMonth() + 1 : date.getMonth();
+}
+
+/**
+ * Repeats go through calendar matches only: with `at` set the plugin repeats every (`at` − now)
+ * and ignores `every`, which would bring a once-a-year reminder back within days.
+ */
+export function scheduleOf(reminder: ScheduledReminder, platform: Platform = currentPlatform()): Schedule {
+  const time = { hour: reminder.at.getHours(), minute: reminder.at.getMinutes(), second: 0 };
+  if (reminder.repeat === 'yearly')
+    return {
+      on: { month: capacitorMonth(reminder.at, platform), day: reminder.at.getDate(), ...time },
+      allowWhileIdle: true,
+    };
+  return { on: { weekday: capacitorWeekday(isoWeekday(reminder.at)), ...time }, allowWhileIdle: true };
 }
 
 /** Real local notifications on Android and iOS. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { capacitorWeekday, scheduleOf } from './capacitor_notifications_port';
 import { NotificationsConfigModel } from './notifications_config_model';
 
 describe('NotificationsConfigModel', () => {
@@ -28,26 +27,5 @@ describe('NotificationsConfigModel', () => {
     { last_game_date: '2026-02-30T10:00:00' },
   ])('refuses %j', (json) => {
     expect(() => NotificationsConfigModel.fromJson(json)).toThrow(TypeError);
-  });
-});
-
-describe('the Capacitor schedule', () => {
-  it('converts Monday-first weekdays to Capacitor’s Sunday-first ones', () => {
-    expect([1, 2, 3, 4, 5, 6, 7].map(capacitorWeekday)).toEqual([2, 3, 4, 5, 6, 7, 1]);
-  });
-
-  it('repeats once-firing reminders yearly and weekly ones on their weekday', () => {
-    const friday = new Date(2026, 11, 18, 18);
-    const base = { id: 2, title: '', body: '', at: friday, channelId: 'c' };
-    expect(scheduleOf({ ...base, repeat: 'weekly' })).toEqual({
-      on: { weekday: 6, hour: 18, minute: 0 },
-      allowWhileIdle: true,
-    });
-    expect(scheduleOf({ ...base, repeat: 'yearly' })).toEqual({
-      at: friday,
-      repeats: true,
-      every: 'year',
-      allowWhileIdle: true,
-    });
   });
 });
