@@ -78,3 +78,24 @@ describe('CustomRewardedAd.load', () => {
     expect(network.shown).toEqual([]);
   });
 });
+
+describe('a rewarded ad that loads but cannot show', () => {
+  it.each<[AdProvider, (network: TestAdNetwork) => void, string[]]>([
+    [
+      'google',
+      (network) => (network.google.showRewarded = () => Promise.reject(new Error('no activity'))),
+      ['loaded@0', 'failed@0'],
+    ],
+    [
+      'applovin',
+      (network) => (network.max.showRewarded = (_unit, onEvent) => onEvent('failed: no activity')),
+      ['loaded@1000', 'failed@1000'],
+    ],
+  ])('on %s reports a failure and no reward', async (provider, breakShow, expected) => {
+    const { fakeClock, network, events, load } = setup(provider, 'pay');
+    breakShow(network);
+    load();
+    await fakeClock.advanceAsync(10_000);
+    expect(events).toEqual(expected);
+  });
+});

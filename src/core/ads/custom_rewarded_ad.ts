@@ -58,9 +58,10 @@ function loadGoogle(networks: AdNetworks, unitId: string, ad: Settle): void {
     () => {
       ad.loaded();
       // The bonus is given when the player closes the ad, also when closed early.
-      networks.google
-        .showRewarded(ad.rewarded)
-        .catch((error: unknown) => customLogger.e('Rewarded ad did not show', error));
+      networks.google.showRewarded(ad.rewarded).catch((error: unknown) => {
+        customLogger.e('Rewarded ad did not show', error);
+        ad.failed();
+      });
     },
     (error: unknown) => {
       customLogger.e('Rewarded ad failed to load', error);
@@ -112,6 +113,7 @@ async function loadMax(networks: AdNetworks, unitId: string, ad: Settle): Promis
         networks.max.showRewarded(unitId, (event) => {
           customLogger.d(`Applovin rewarded ad showRewardVideo ${event}`);
           if (event === 'userRewarded') ad.rewarded();
+          else if (event.startsWith('failed')) ad.failed();
         });
       },
       (error: unknown) => {

@@ -68,11 +68,21 @@ export const nativeAdNetworks: AdNetworks = {
       await AdMob.prepareRewardVideoAd({ adId: unitId });
     },
     showRewarded: async (onDismissed) => {
+      // The plugin's dismissal event names no ad: a listener left behind would also pay for the next one.
+      let dismissed = false;
       const handle = await AdMob.addListener('onRewardedVideoAdDismissed', () => {
+        if (dismissed) return;
+        dismissed = true;
         void handle.remove();
         onDismissed();
       });
-      await AdMob.showRewardVideoAd();
+      try {
+        await AdMob.showRewardVideoAd();
+      } catch (error) {
+        dismissed = true;
+        await handle.remove();
+        throw error;
+      }
     },
     showBanner: (adId, size, rect: BannerRect, events) =>
       reported(
@@ -97,8 +107,9 @@ export const nativeAdNetworks: AdNetworks = {
         else if (event.state === 'failed') finish(() => events.onFailed(event.error ?? 'failed'));
       }).then((added) => {
         handle = added;
-        return;
-        UnityAds.showRewarded({ placement }).catch((error: unknown) => finish(() => events.onFailed(String(error))));
+        return UnityAds.showRewarded({ placement }).catch((error: unknown) =>
+          finish(() => events.onFailed(String(error))),
+        );
       });
     },
     showBanner: (placement, size, rect, events) =>
@@ -120,7 +131,10 @@ export const nativeAdNetworks: AdNetworks = {
         if (event.name === 'hidden') void handle?.remove();
       }).then((added) => {
         handle = added;
-        return AppLovinMax.showRewarded({ unitId }).catch((error: unknown) => onEvent(`failed: ${String(error)}`));
+        return AppLovinMax.showRewarded({ unitId }).catch((error: unknown) => {
+          void added.remove();
+          onEvent(`failed: ${String(error)}`);
+        });
       });
     },
     showBanner: (unitId, size, rect, events) =>
