@@ -17,7 +17,7 @@ export type FirebaseOptions = {
 };
 
 /** The options under VITE_FIREBASE_<PLATFORM>_…, or nothing when the build has none for that platform. */
-function optionsFor(platform: 'ANDROID' | 'IOS' | 'WEB'): FirebaseOptions | null {
+function optionsFor(platform: SettingsPlatform): FirebaseOptions | null {
   const read = (key: string) => buildSetting(`VITE_FIREBASE_${platform}_${key}`);
   const apiKey = read('API_KEY');
   const appId = read('APP_ID');
@@ -42,12 +42,33 @@ function optionsFor(platform: 'ANDROID' | 'IOS' | 'WEB'): FirebaseOptions | null
   };
 }
 
+type SettingsPlatform = 'ANDROID' | 'IOS' | 'WEB';
+
+/** The build has no Firebase settings for the running platform. */
+export class MissingFirebaseOptionsError extends Error {
+  constructor(readonly platform: SettingsPlatform) {
+    super('DefaultFirebaseOptions are not supported for this platform.');
+    this.name = 'MissingFirebaseOptionsError';
+  }
+
+  /** What to set, for the screen a build without its settings shows. */
+  get advice(): string {
+    const prefix = `VITE_FIREBASE_${this.platform}_`;
+    return (
+      `This build has no Firebase settings for ${this.platform.toLowerCase()}. ` +
+      `Set ${prefix}API_KEY, ${prefix}APP_ID, ${prefix}MESSAGING_SENDER_ID and ${prefix}PROJECT_ID ` +
+      'in the env file and build again, or build with VITE_BACKEND=local.'
+    );
+  }
+}
+
 export const DefaultFirebaseOptions = {
   /** The options of the running platform; an error where this build has none. */
   get currentPlatform(): FirebaseOptions {
     const platform = currentPlatform();
-    const options = optionsFor(platform === 'android' ? 'ANDROID' : platform === 'ios' ? 'IOS' : 'WEB');
-    if (!options) throw new Error('DefaultFirebaseOptions are not supported for this platform.');
+    const name = platform === 'android' ? 'ANDROID' : platform === 'ios' ? 'IOS' : 'WEB';
+    const options = optionsFor(name);
+    if (!options) throw new MissingFirebaseOptionsError(name);
     return options;
   },
 };
