@@ -26,7 +26,8 @@ export function AnimatedBody({ notifier }: { notifier: SplashScreenNotifier }) {
   const account = useAppViewModel(UserRepository);
   const context = useBuildContext();
   const [isDealDone, setIsDealDone] = useState(false);
-  const sheetReady = sprites.spriteSheetController !== null;
+  // A failed sheet still lets the deal run: it shows backs only.
+  const sheetReady = sprites.spriteController !== null || sprites.loadFailed;
 
   useEffect(() => {
     sprites.init(window.innerWidth);

@@ -1,14 +1,20 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /** Ease in-out quartic. */
-export const heroCurve = 'cubic-bezier(0.77, 0, 0.175, 1)';
+export const heroCurve = 'cubic-bezier(0.76, 0, 0.24, 1)';
 
-type Box = { left: number; top: number; width: number; height: number };
+export type Box = { left: number; top: number; width: number; height: number };
 
-/** Where each tag was last seen, and the layer flights are drawn in. */
+/** What a tag looked like the first time it was shown, drawn again whenever it flies. */
+type Content = { node: HTMLElement; width: number; height: number };
+
+/** Where each tag was last seen, what it first showed, and the layer flights are drawn in. */
 export class HeroFlights {
   private readonly boxes = new Map<string, Box>();
+  private readonly contents = new Map<string, Content>();
   private flightLayer: HTMLElement | null = null;
+
+  constructor(readonly duration: number) {}
 
   get layer(): HTMLElement | null {
     return this.flightLayer;
@@ -18,8 +24,6 @@ export class HeroFlights {
     this.flightLayer = layer;
   }
 
-  constructor(readonly duration: number) {}
-
   /** Records the tag's new box and gives the old one when the element moved or changed size. */
   moved(tag: string, box: Box): Box | undefined {
     const previous = this.boxes.get(tag);
@@ -28,6 +32,18 @@ export class HeroFlights {
     const same = previous.left === box.left && previous.top === box.top && previous.width === box.width && previous.height === box.height;
     return same ? undefined : previous;
   }
+
+  /** Keeps a copy of the element's look the first time the tag shows something (an empty landing place shows nothing). */
+  remember(tag: string, element: HTMLElement, box: Box): void {
+    if (this.contents.has(tag) || box.width === 0 || box.height === 0) return;
+    const node = element.cloneNode(true) as HTMLElement;
+    node.style.visibility = 'visible';
+    this.contents.set(tag, { node, width: box.width, height: box.height });
+  }
+
+  contentOf(tag: string): Content | undefined {
+    return this.contents.get(tag);
+  }
 }
 
 const HeroContext = createContext<HeroFlights | null>(null);
@@ -35,6 +51,10 @@ const HeroContext = createContext<HeroFlights | null>(null);
 function boxOf(element: HTMLElement): Box {
   const rect = element.getBoundingClientRect();
   return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
@@ -53,13 +73,15 @@ export function CustomLocalHeroScope({
   overlayEntry?: HTMLElement | null;
   scopeKey: string;
 }) {
+  // Reduced motion still moves every card, only faster.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const flights = useMemo(() => new HeroFlights(duration), [scopeKey, duration]);
+  const flights = useMemo(() => new HeroFlights(prefersReducedMotion() ? Math.round(duration / 5) : duration), [scopeKey, duration]);
   const anchor = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     // Made outside React so it can sit next to the overlay entry, wherever that lives.
     const layer = document.createElement('div');
     layer.dataset.testid = 'hero-flights';
+    layer.setAttribute('aria-hidden', 'true');
     Object.assign(layer.style, { position: 'fixed', inset: '0', pointerEvents: 'none' });
     const parent = overlayEntry?.parentElement ?? anchor.current?.parentElement;
     if (!parent) return;
@@ -89,16 +111,20 @@ export function LocalHero({ tag, children, style }: { tag: string; children: Rea
     if (!flights || !element) return;
     const to = boxOf(element);
     const from = flights.moved(tag, to);
+    flights.remember(tag, element, to);
     if (!from || !flights.layer) return;
     flight.current?.finish();
-    flight.current = fly(element, from, to, flights);
+    flight.current = fly(element, from, to, flights.contentOf(tag), flights);
   });
-  useLayoutEffect(
-    () => () => {
-      flight.current?.finish();
-    },
-    [],
-  );
+  useLayoutEffect(() => {
+    const element = own.current;
+    return () => {
+      // StrictMode's trial unmount keeps the node in the page; only a real removal ends the flight.
+      queueMicrotask(() => {
+        if (!element?.isConnected) flight.current?.finish();
+      });
+    };
+  }, []);
   return (
     <div ref={own} data-hero={tag} style={style}>
       {children}
@@ -106,29 +132,31 @@ export function LocalHero({ tag, children, style }: { tag: string; children: Rea
   );
 }
 
-/** Draws a copy of the element in the flight layer going from `from` to `to`, the element hidden meanwhile. */
-function fly(element: HTMLElement, from: Box, to: Box, flights: HeroFlights): Animation | null {
+/** The start and end transforms of a copy laid out at the content's first size, going from one box to another. */
+export function flightKeyframes(from: Box, to: Box, content: { width: number; height: number }): [string, string] {
+  const at = (box: Box) => `translate(${box.left}px, ${box.top}px) scale(${box.width / content.width}, ${box.height / content.height})`;
+  return [at(from), at(to)];
+}
+
+/** Draws the tag's first content in the flight layer going from `from` to `to`, the element hidden meanwhile. */
+function fly(element: HTMLElement, from: Box, to: Box, content: Content | undefined, flights: HeroFlights): Animation | null {
   const layer = flights.layer;
-  if (!layer) return null;
-  const flyer = element.cloneNode(true) as HTMLElement;
+  if (!layer || !content || typeof element.animate !== 'function') return null;
+  const flyer = content.node.cloneNode(true) as HTMLElement;
   Object.assign(flyer.style, {
     position: 'fixed',
-    left: `${to.left}px`,
-    top: `${to.top}px`,
-    width: `${to.width}px`,
-    height: `${to.height}px`,
+    left: '0',
+    top: '0',
+    width: `${content.width}px`,
+    height: `${content.height}px`,
     margin: '0',
     transformOrigin: '0 0',
     visibility: 'visible',
   });
   layer.appendChild(flyer);
   element.style.visibility = 'hidden';
-  const sx = to.width === 0 ? 1 : from.width / to.width;
-  const sy = to.height === 0 ? 1 : from.height / to.height;
-  const animation = flyer.animate(
-    [{ transform: `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${sx}, ${sy})` }, { transform: 'none' }],
-    { duration: flights.duration, easing: heroCurve },
-  );
+  const [start, end] = flightKeyframes(from, to, content);
+  const animation = flyer.animate([{ transform: start }, { transform: end }], { duration: flights.duration, easing: heroCurve, fill: 'forwards' });
   const land = () => {
     flyer.remove();
     element.style.visibility = '';

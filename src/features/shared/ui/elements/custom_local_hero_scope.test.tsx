@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomLocalHeroScope, flightKeyframes, HeroFlights, LocalHero } from './custom_local_hero_scope';
+
+const box = (left: number, top: number, width = 40, height = 56) => ({ left, top, width, height });
+
+describe('HeroFlights', () => {
+  it('starts a flight only when a known tag changes place or size', () => {
+    const flights = new HeroFlights(250);
+    expect(flights.moved('card-a', box(0, 0))).toBeUndefined();
+    expect(flights.moved('card-a', box(0, 0))).toBeUndefined();
+    expect(flights.moved('card-a', box(100, 20))).toEqual(box(0, 0));
+    expect(flights.moved('card-a', box(100, 20, 60, 84))).toEqual(box(100, 20));
+    expect(flights.moved('card-b', box(50, 0))).toBeUndefined();
+  });
+
+  it('ends a flight into an empty box at scale 0', () => {
+    expect(flightKeyframes(box(10, 20), box(300, -500, 0, 0), { width: 40, height: 56 })).toEqual([
+      'translate(10px, 20px) scale(1, 1)',
+      'translate(300px, -500px) scale(0, 0)',
+    ]);
+  });
+});
+
+/** Each test element says where it is through data attributes, since the test page lays nothing out. */
+function Placed({ at, children }: { at: [number, number, number, number]; children?: React.ReactNode }) {
+  const [left, top, width, height] = at;
+  return (
+    <div data-left={left} data-top={top} data-width={width} data-height={height}>
+      {children}
+    </div>
+  );
+}
+
+describe('a flight on screen', () => {
+  const animations: { element: Element; keyframes: Keyframe[] }[] = [];
+
+  beforeEach(() => {
+    animations.length = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const placed = this.firstElementChild as HTMLElement | null;
+      const read = (key: string) => Number(placed?.dataset[key] ?? 0);
+      return { left: read('left'), top: read('top'), width: read('width'), height: read('height') } as DOMRect;
+    });
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[]) {
+      animations.push({ element: this, keyframes });
+      return { finish() {}, cancel() {} } as unknown as Animation;
+    };
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('draws the face first shown under the tag and shrinks it into an empty landing place', () => {
+    const view = render(
+      <CustomLocalHeroScope scopeKey="round">
+        <LocalHero tag="QH">
+          <Placed at={[100, 300, 40, 56]}>Queen face</Placed>
+        </LocalHero>
+      </CustomLocalHeroScope>,
+    );
+    view.rerender(
+      <CustomLocalHeroScope scopeKey="round">
+        <LocalHero tag="QH" key="pile">
+          <Placed at={[200, -500, 0, 0]} />
+        </LocalHero>
+      </CustomLocalHeroScope>,
+    );
+    expect(animations).toHaveLength(1);
+    const [flight] = animations;
+    expect(flight!.element.textContent).toBe('Queen face');
+    expect(flight!.keyframes.map((frame) => frame.transform)).toEqual(['translate(100px, 300px) scale(1, 1)', 'translate(200px, -500px) scale(0, 0)']);
+    expect(view.getByTestId('hero-flights').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('starts over with no records under a new scope key', () => {
+    const tree = (scopeKey: string, at: [number, number, number, number]) => (
+      <CustomLocalHeroScope scopeKey={scopeKey}>
+        <LocalHero tag="QH">
+          <Placed at={at}>Queen face</Placed>
+        </LocalHero>
+      </CustomLocalHeroScope>
+    );
+    const view = render(tree('round-1', [0, 0, 40, 56]));
+    view.rerender(tree('round-2', [300, 0, 40, 56]));
+    expect(animations).toHaveLength(0);
+    view.rerender(tree('round-2', [310, 0, 40, 56]));
+    expect(animations).toHaveLength(1);
+  });
+});
