@@ -1,33 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { SignJWT } from 'jose';
 import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
-
-type Reply = { kind: string; id: number | null; error?: { code: string }; result?: unknown };
-
-/** A raw socket that collects what the server sends. */
-async function rawSocket(server: TestServer) {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
-  const received: Reply[] = [];
-  const waiters: (() => void)[] = [];
-  ws.on('message', (data) => {
-    const text = (data as Buffer).toString();
-    received.push(text === 'pong' ? { kind: 'pong', id: null } : (JSON.parse(text) as Reply));
-    waiters.splice(0).forEach((wake) => wake());
-  });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-  const next = async (count = 1) => {
-    while (received.length < count) await new Promise<void>((wake) => waiters.push(wake));
-    return received.splice(0, count);
-  };
-  const ask = async (message: unknown) => {
-    ws.send(typeof message === 'string' ? message : JSON.stringify(message));
-    return (await next())[0]!;
-  };
-  return { ws, ask, next, closed, received };
-}
+import { rawSocket } from '../test_support/raw_socket';
 
 /** Field pairs whose one map holds the next, `depth` deep, a server timestamp at the bottom. */
 const nestedMaps = (depth: number): unknown =>
@@ -119,7 +94,7 @@ describe('protocol hardening', () => {
     const flood = await rawSocket(server);
     await flood.ask({ id: 1, kind: 'auth', token });
     const message = JSON.stringify({ id: 2, kind: 'get', path: `users/${uid}` });
-    for (let i = 0; i < 2000 && flood.ws.readyState === WebSocket.OPEN; i++) flood.ws.send(message);
+    for (let i = 0; i < 2000 && flood.ws.readyState === flood.ws.OPEN; i++) flood.ws.send(message);
     expect(await flood.closed).toBe(1008);
     expect(flood.received.some((r) => r.error?.code === 'resource-exhausted' && r.id === 2)).toBe(true);
     expect(await bystander.ask({ id: 3, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'reply', id: 3 });

@@ -10,6 +10,7 @@ import { log } from '../log';
 import { requestSchema } from './request_schema';
 import type { ParsedRequest } from './request_schema';
 import { RateLimiter } from './rate_limiter';
+import { cappedEvent } from '../analytics/event_caps';
 
 /** Past this much unsent output the client is not reading; it is dropped rather than buffered without end. */
 const maxBufferedBytes = 16 << 20;
@@ -102,10 +103,6 @@ export class ClientConnection {
         return { uid };
       });
     }
-    if (request.kind === 'event') {
-      this.services.analytics.append({ name: request.name, params: request.params }, this.uid);
-      return {};
-    }
     const store = this.store;
     if (!store) throw new StoreError('permission-denied', 'Sign in first.');
     // However the account went away, its connection stops at the next request.
@@ -127,6 +124,9 @@ export class ClientConnection {
         return { snapshots: store.query(request.collection, request) };
       case 'commit':
         store.commit(request.writes.map((w) => decodeWrite(w as WireWrite)), request.preconditions);
+        return {};
+      case 'event':
+        this.services.analytics.append(cappedEvent(request.name, request.params), store.uid);
         return {};
       case 'call':
         return this.services.functions

@@ -16,7 +16,10 @@ const plain = z.object({ v: z.unknown() }).strict();
 const fieldValue = z.object({ t: transform }).strict();
 /** Fields as pairs; a map holding field values nests its own pairs, no deeper than the store keeps values. */
 const dataNested = (depth: number): z.ZodType<WireData> => {
-  const value = depth === 0 ? z.union([plain, fieldValue]) : z.union([plain, fieldValue, z.object({ m: dataNested(depth - 1) }).strict()]);
+  const value =
+    depth === 0
+      ? z.union([plain, fieldValue])
+      : z.union([plain, fieldValue, z.object({ m: dataNested(depth - 1) }).strict()]);
   return z.array(z.tuple([z.string().max(1500), value])).max(2000) as z.ZodType<WireData>;
 };
 const data = dataNested(maxValueDepth);
@@ -41,9 +44,15 @@ export const requestSchema = z.discriminatedUnion('kind', [
     descending: z.boolean(),
     limit: z.number().int().min(0).max(1000),
   }),
-  z.object({ id, kind: z.literal('commit'), writes: z.array(write).max(500), preconditions: z.array(z.object({ path, version: id })).max(500) }),
+  z.object({
+    id,
+    kind: z.literal('commit'),
+    writes: z.array(write).max(500),
+    preconditions: z.array(z.object({ path, version: id })).max(500),
+  }),
   z.object({ id, kind: z.literal('call'), name: z.string().max(200), body: z.record(z.string(), z.unknown()) }),
-  z.object({ id, kind: z.literal('event'), name: z.string().min(1).max(100), params: z.record(z.string().max(100), scalar) }),
+  // Names and parameters are capped as they are logged, so one bad parameter does not lose the event.
+  z.object({ id, kind: z.literal('event'), name: z.string(), params: z.record(z.string(), scalar) }),
 ]);
 
 export type ParsedRequest = z.infer<typeof requestSchema>;

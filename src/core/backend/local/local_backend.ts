@@ -11,6 +11,7 @@ import { BackendFaults } from '../store_client/backend_faults';
 import { createRemoteConfigClient } from '../remote_settings/remote_config_client';
 import { eventSink } from '../analytics/analytics_event';
 import { SocketLink } from './socket_link';
+import { EventsBeforeSignIn } from './events_before_sign_in';
 import type { SocketFactory, SocketLike } from './socket_link';
 import { localStoreChannel } from './local_store_channel';
 import { localAuthChannel } from './local_auth_channel';
@@ -75,9 +76,12 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     if (!res.ok) throw new FunctionError('unavailable', `The remote settings are unavailable (${res.status}).`);
     return ((await res.json()) as { values: Record<string, string> }).values;
   });
-  const analytics = eventSink((event) =>
-    link.request({ kind: 'event', name: event.name, params: event.params }).then(() => undefined, rethrowAs(toFunctionError)),
+  const events = new EventsBeforeSignIn(
+    (event) => link.request({ kind: 'event', name: event.name, params: event.params }).then(() => undefined, rethrowAs(toFunctionError)),
+    () => link.signedIn,
   );
+  const stopReady = link.onReady(() => events.release());
+  const analytics = eventSink((event) => events.log(event));
   return {
     store: createChannelStore(localStoreChannel(link), faults),
     auth,
@@ -89,6 +93,8 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     close: () => {
       stopSession();
       stopRefused();
+      stopReady();
+      events.drop();
       link.close();
       return Promise.resolve();
     },

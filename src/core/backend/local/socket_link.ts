@@ -84,6 +84,11 @@ export class SocketLink {
     return () => void this.pushListeners.delete(listener);
   }
 
+  /** Ready, and signed in as a user rather than signed out. */
+  get signedIn(): boolean {
+    return this.ready && this.token !== null;
+  }
+
   /** Called each time the link is (again) signed in and ready. */
   onReady(listener: () => void): () => void {
     this.readyListeners.add(listener);
