@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { clock } from '../../../core/clock';
+import { CustomCircularProgressIndicator } from '../../shared/ui/elements/custom_circular_progress_indicator';
+import { cssColour, lerpColour } from '../../shared/utils/color_utils';
+import { turnMillis } from '../helpers/turn_durations';
+
+/** The ring's length: the given one, else the turn table by calls (while calling) or by cards on the table. */
+export function ringMillis(cardsOnTable: number, callsMade: number, durationMillis?: number): number | null {
+  if (durationMillis !== undefined) return durationMillis;
+  if (cardsOnTable > 3) return null;
+  return turnMillis(callsMade === 4 ? cardsOnTable : callsMade);
+}
+
+/** A countdown ring around a seat on turn; it only shows time, the view-model acts on it. */
+export function CustomProgressIndicator({
+  isTurn,
+  cardsOnTable,
+  callsMade,
+  strokeWidth = 8,
+  durationMillis,
+  size,
+}: {
+  isTurn: boolean;
+  cardsOnTable: number;
+  callsMade: number;
+  strokeWidth?: number;
+  durationMillis?: number;
+  size?: number;
+}) {
+  const millis = ringMillis(cardsOnTable, callsMade, durationMillis);
+  if (!isTurn || millis === null) return null;
+  // A ring mounts each time it starts to draw, so its countdown restarts then and never on a redraw.
+  return <RunningRing millis={millis} strokeWidth={strokeWidth} size={size} />;
+}
+
+function RunningRing({ millis, strokeWidth, size }: { millis: number; strokeWidth: number; size: number | undefined }) {
+  const [startedAt] = useState(() => clock.now());
+  const [, setFrame] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const next = () => {
+      setFrame((n) => n + 1);
+      if (clock.now() - startedAt < millis) frame = requestAnimationFrame(next);
+    };
+    frame = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(frame);
+  }, [startedAt, millis]);
+  const value = Math.max(0, 1 - (clock.now() - startedAt) / millis);
+  return (
+    <CustomCircularProgressIndicator
+      value={value}
+      strokeWidth={strokeWidth}
+      headColour="#FFEB3B"
+      valueColour={cssColour(lerpColour(0xff008037, 0xffff1616, 1 - value))}
+      size={size}
+    />
+  );
+}
