@@ -23,12 +23,15 @@ export function BouncingWidget({
   scaleFactor = 1,
   duration = 100,
   label,
+  pressed: selected,
 }: {
   children: ReactNode;
   onPressed?: () => void;
   scaleFactor?: number;
   duration?: number;
   label?: string;
+  /** For a toggle: whether it is on now. */
+  pressed?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
   const press = useRef<Press | null>(null);
@@ -87,6 +90,7 @@ export function BouncingWidget({
       ref={box}
       role="button"
       aria-label={label}
+      aria-pressed={selected}
       tabIndex={0}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

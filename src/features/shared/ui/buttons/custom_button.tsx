@@ -31,6 +31,8 @@ export type CustomButtonProps = {
   iconAfterText?: boolean;
   /** The accessible name of a button without text. */
   label?: string;
+  /** For a button that selects: whether it is selected now. */
+  pressed?: boolean;
 };
 
 /** Material grey 500 at 60 %, laid over the button's body when it is disabled. */
@@ -54,6 +56,7 @@ export function CustomButton({
   loading = false,
   iconAfterText = false,
   label,
+  pressed,
 }: CustomButtonProps) {
   const tablet = useIsTablet();
   const h = height ?? (tablet ? 55 : 45);
@@ -158,6 +161,7 @@ export function CustomButton({
   return (
     <BouncingWidget
       label={text ?? label}
+      pressed={pressed}
       onPressed={() => {
         requestUiSound();
         onPressed();
