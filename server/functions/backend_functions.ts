@@ -61,11 +61,11 @@ export class BackendFunctions {
       throw new Error(`The country must be an upper-case ISO 3166-1 alpha-2 code, not ${settings.country}.`);
     const lanes = new SerialLanes();
     const later = new DeferredWork();
-    const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis, later);
+    const ranks = new RankRefresher(options.store, settings.rankRefreshDelayMillis, settings.rankRefreshEveryMillis);
+    const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis, later, () => ranks.soon());
     const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, later, (gameId) =>
       games.watchGame(gameId),
     );
-    const ranks = new RankRefresher(options.store, settings.rankRefreshDelayMillis, settings.rankRefreshEveryMillis);
     const leaveQueue = async (uid: string, roomId: string | undefined) => {
       const body: JsonMap = roomId === undefined ? { id: uid } : { id: uid, room_id: roomId };
       await onQueueLeave(this.deps)(body, uid);

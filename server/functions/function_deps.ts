@@ -13,7 +13,7 @@ export type FunctionSettings = {
   readonly country: string;
   /** Pause between a fast game's creation and its entries leaving the queue. */
   readonly queueRemovalGapMillis: number;
-  /** How long after a game is over without a report its links are cleared. */
+  /** How long after a game is over without a report the back end counts it itself and clears its links. */
   readonly unreportedEndMillis: number;
   /** How long after "onGameEndRequest" answers the game document goes. */
   readonly endRequestDeleteMillis: number;

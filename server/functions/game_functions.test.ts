@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/backend/ports';
 import { PlayerStatus } from '../../src/features/game/models';
-import { botOf, functionWorld, queueEntry, settle } from './test_support/function_world';
+import { botOf, functionWorld, queueEntry, quickSettings, settle } from './test_support/function_world';
+import { BackendFunctions } from './backend_functions';
+import { accountAdminOver } from './account_admin';
 import type { FunctionWorld, TestPlayer } from './test_support/function_world';
 import { endBody, storeGame } from './test_support/stored_game';
 import type { SeatRounds } from './test_support/stored_game';
@@ -134,9 +136,9 @@ describe('onGameEnded', () => {
   it.each([
     ['fast', {}],
     ['friend', { room_id: 'kabcdq' }],
-  ])('clears the links of a %s game that ends with nobody left to report it', async (_, room) => {
+  ])('counts and clears the links of a %s game that ends with nobody left to report it', async (_, room) => {
     world = await functionWorld();
-    const [a] = await world.players(1);
+    const [a] = await seatedWithRecords(world, 1);
     const ids = [a!.uid, botOf(a!.uid, 1), botOf(a!.uid, 2), botOf(a!.uid, 3)];
     let gameId: string;
     if ('room_id' in room) {
@@ -151,6 +153,53 @@ describe('onGameEnded', () => {
     await endUnreported(gameId);
     await settle(world);
     for (const id of ids) expect(await world.read(`player_games/${id}`)).toBeUndefined();
+    // Every seat totals 10: the first seat wins the tie.
+    const coins = 'room_id' in room ? 1000 : 2000;
+    expect(await counters(world, a!.uid)).toEqual({ completed: 1, won: 1, coins });
+    if ('room_id' in room) expect((await world.read('room_stats/kabcdq'))!.stats).toHaveLength(1);
+  });
+
+  it.each([
+    ['a report within the grace period', 'before'],
+    ['a report after the back end counted it', 'after'],
+  ] as const)('counts a game that ended once, with %s', async (_, report) => {
+    world = await functionWorld();
+    const four = await seatedWithRecords(world, 4);
+    const ids = four.map((p) => p.uid);
+    for (const p of four) await p.call('onQueueEnter', queueEntry(p.uid));
+    await settle(world);
+    const gameId = (await world.read(`player_games/${ids[0]!}`))!.game_id as string;
+    await endUnreported(gameId);
+    if (report === 'before')
+      expect(await four[1]!.call('onGameEnded', endBody(gameId, ids))).toMatchObject({ success: true });
+    await settle(world);
+    if (report === 'after')
+      expect(await four[1]!.call('onGameEnded', endBody(gameId, ids))).toMatchObject({ success: true });
+    await settle(world);
+    const seated = (await world.read(`ongoing_games/${gameId}`))!.players as { id: string }[];
+    expect(await counters(world, seated[0]!.id)).toEqual({ completed: 1, won: 1, coins: 2000 });
+    for (const id of ids) expect((await counters(world, id)).completed).toBe(1);
+  });
+
+  it('counts a game that ended unreported while the back end was stopped, once, when it starts again', async () => {
+    world = await functionWorld();
+    const four = await seatedWithRecords(world, 4);
+    const ids = four.map((p) => p.uid);
+    const over = await storeGame(world.store, ids);
+    const reported = await storeGame(world.store, ids);
+    await four[0]!.call('onGameEnded', endBody(reported, ids));
+    world.close();
+    const again = new BackendFunctions({
+      store: world.store,
+      accounts: accountAdminOver(world.world.accounts, () => undefined),
+      settings: quickSettings,
+    });
+    await again.start();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await again.idle();
+    again.close();
+    expect(await counters(world, ids[0]!)).toEqual({ completed: 2, won: 2, coins: 3000 });
+    expect(await world.read(`counted_games/${over}`)).toBeDefined();
   });
 });
 

@@ -4,13 +4,18 @@ import { clearGameLinks } from './game_links';
 import { isOver, readGame } from './game_result';
 import { isGameId } from './ids';
 import type { SerialLanes } from './serial_lanes';
+import { Refusal } from './function_reply';
+import { countGame, countedCollection } from './count_game';
+import { ROUNDS } from '../../src/features/game/models';
+import { log } from '../log';
 
 export const gameLane = (gameId: string): string => `game/${gameId}`;
 
 /**
- * Follows running games so that one which ends with no seat left to report it
- * (every seat offline) still loses its links, and the home page stops
- * offering to rejoin it. Friend games are found through their host's link.
+ * Follows running games so that one which ends with no report (the reporting
+ * device closed, or every seat offline) is still counted, once, after a grace
+ * period, and loses its links, so the home page stops offering to rejoin it.
+ * Friend games are found through their host's link.
  */
 export class GameWatch {
   private readonly games = new Map<string, () => void>();
@@ -21,6 +26,8 @@ export class GameWatch {
     private readonly lanes: SerialLanes,
     private readonly delayMillis: number,
     private readonly later: DeferredWork,
+    /** Told after the watch itself counted a game. */
+    private readonly onCounted: () => void,
   ) {}
 
   watchGame(gameId: string): void {
@@ -32,8 +39,8 @@ export class GameWatch {
       this.stopGame(gameId);
       if (!game) return;
       const ids = game.players.map((player) => player.id);
-      this.later.after(this.delayMillis, `clear the links of game ${gameId}`, () =>
-        this.lanes.run(gameLane(gameId), () => clearGameLinks(this.store, gameId, ids)),
+      this.later.after(this.delayMillis, `count game ${gameId}`, () =>
+        this.lanes.run(gameLane(gameId), () => this.countUnreported(gameId, ids)),
       );
     });
     this.games.set(gameId, stop);
@@ -68,7 +75,10 @@ export class GameWatch {
     });
     for (const game of running) {
       const round = game.data()?.current_round;
-      if (typeof round === 'number' && round < 5) this.watchGame(game.path.slice('ongoing_games/'.length));
+      const gameId = game.path.slice('ongoing_games/'.length);
+      if (typeof round !== 'number') continue;
+      // A game that ended while the server was down is counted now, unless a report came first.
+      if (round < ROUNDS || !(await this.store.get(`${countedCollection}/${gameId}`)).exists) this.watchGame(gameId);
     }
   }
 
@@ -76,6 +86,18 @@ export class GameWatch {
     for (const stop of [...this.games.values(), ...this.rooms.values()]) stop();
     this.games.clear();
     this.rooms.clear();
+  }
+
+  /** The same count a report would make; when a report came first it finds the game counted. */
+  private async countUnreported(gameId: string, ids: readonly string[]): Promise<void> {
+    try {
+      await countGame(this.store, gameId, null);
+      this.onCounted();
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      log.info(`game ${gameId} was not counted: ${error.message}`);
+    }
+    await clearGameLinks(this.store, gameId, ids);
   }
 
   private stopGame(gameId: string): void {
