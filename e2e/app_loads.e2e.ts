@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { existsSync } from 'node:fs';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { openApp } from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,8 +11,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 it('loads the app at a landscape phone viewport with the table colour', async () => {
-  const { context, page } = await openPhone(browser, '/');
-  await page.waitForSelector('#root > *');
+  const { context, page } = await openApp(browser);
   const colour = await page.evaluate(() => getComputedStyle(document.getElementById('root')!).backgroundColor);
   expect(colour).toBe('rgb(55, 51, 79)');
   expect(page.viewportSize()).toEqual({ width: 844, height: 390 });

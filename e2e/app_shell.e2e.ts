@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/main';
 import { seedRemoteValues } from '../src/core/backend/remote_settings/seed_remote_values';
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
+import { openApp, openOnVirtualTime, runClockUntil, runClockUntilRoute, settleAnimations, shows, type OpenOptions } from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
 
 // Gates far above any build, so the checks do not depend on the build's own number.
 const unreachable = 999_999_999;
@@ -27,18 +28,20 @@ afterEach(async () => {
   server.services.remoteSettings.failNextFetches(0);
 });
 
-async function open(path = '/'): Promise<Page> {
-  context = await newPhoneContext(browser);
-  await context.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__TARNEL_E2E__ = true;
-    // A build without its own number gets one, so the checks can run.
-    w.__APP_VERSION__ ??= '0.1.0';
-    w.__APP_BUILD__ ??= 42;
-  });
-  const page = await context.newPage();
-  await page.goto(new URL(path, server.url).toString());
-  return page;
+const ownServer = (options: OpenOptions = {}): OpenOptions => ({ ...options, serverUrl: server.url });
+
+/** The app at the splash, its clock standing still. */
+async function openAtSplash(path = '/'): Promise<Page> {
+  const opened = await openOnVirtualTime(browser, ownServer({ path }));
+  context = opened.context;
+  return opened.page;
+}
+
+/** The app past the splash, on its home page. */
+async function openHome(): Promise<Page> {
+  const opened = await openApp(browser, ownServer());
+  context = opened.context;
+  return opened.page;
 }
 
 /** Starts something in the page without waiting; the page may close before it ends. */
@@ -46,21 +49,20 @@ const inBackground = (work: Promise<unknown>) => void work.catch(() => undefined
 
 const topRoute = (page: Page) => page.evaluate(() => window.tarnelTestHooks?.topRouteName());
 
-async function waitForHome(page: Page): Promise<void> {
-  await page.waitForSelector('[data-route="HomePageRoute"]', { timeout: 20_000 });
-}
-
 describe('splash screen', () => {
   it('deals the cards, shows the logo and goes on to the home page', async () => {
-    const page = await open('/');
+    const page = await openAtSplash();
     await page.waitForSelector('[data-testid="card-deal"]');
-    await page.waitForFunction(() => Number(document.querySelector('[data-testid="card-deal"]')?.getAttribute('data-dealt')) >= 10);
+    const dealt = () => page.locator('[data-testid="card-deal"]').getAttribute('data-dealt');
+    // One card every 80 ms of the page's own clock.
+    await page.clock.runFor(800);
+    expect(Number(await dealt())).toBeGreaterThanOrEqual(10);
     await screenshot(page, 'splash_deal');
-    await page.waitForSelector('[data-testid="vostrel-logo"]');
+    await runClockUntil(page, shows(page, '[data-testid="vostrel-logo"]'), { what: 'the logo' });
     // The logo's entrance takes 1 s; the check starts 1.25 s after the deal.
-    await page.waitForTimeout(950);
+    await page.clock.runFor(1000);
     await screenshot(page, 'splash_logo');
-    await waitForHome(page);
+    await runClockUntilRoute(page, 'HomePageRoute');
     expect(await page.locator('[data-route="SplashScreenRoute"]').count()).toBe(0);
   });
 
@@ -68,143 +70,141 @@ describe('splash screen', () => {
     const screens = () =>
       server.services.analytics.recent.filter((event) => event.name === 'screen_view').map((event) => String(event.params.screen_name));
     const before = screens().length;
-    const page = await open('/');
-    await waitForHome(page);
+    const page = await openHome();
     await expect.poll(() => screens().slice(before)).toEqual(['SplashScreenRoute', 'HomePageRoute']);
     const closed = page.evaluate(() => window.tarnelTestHooks!.confirm('Leave Game'));
     await page.waitForSelector('[data-testid="custom-alert-dialog"]');
     await page.mouse.click(10, 10);
     await closed;
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(screens().slice(before)).toEqual(['SplashScreenRoute', 'HomePageRoute']);
   });
 
   it('starts at the splash for a bare address instead of a page without its arguments', async () => {
-    const page = await open('/game-page');
+    const page = await openAtSplash('/game-page');
     await page.waitForSelector('[data-testid="splash-screen"]');
     expect(await page.locator('[data-route="GamePageRoute"]').count()).toBe(0);
-    await waitForHome(page);
+    await runClockUntilRoute(page, 'HomePageRoute');
   });
 
   it('keeps a build below the minimum on the update page, with no way past it', async () => {
     server.services.remoteSettings.replace({ ...seedRemoteValues, min_ver: JSON.stringify({ value: unreachable, message: 'This version is too old.' }) });
-    const page = await open('/');
-    await page.waitForSelector('[data-testid="update-required"]', { timeout: 20_000 });
+    const page = await openAtSplash();
+    await runClockUntil(page, shows(page, '[data-testid="update-required"]'), { what: 'the update page' });
     await expect.poll(() => page.textContent('[data-testid="update-required"]')).toContain('THIS VERSION IS TOO OLD.');
     expect(await page.getByText('NO THANKS').count()).toBe(0);
     await screenshot(page, 'update_required');
     const popup = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
     await page.getByRole('button', { name: 'Update Now' }).click();
     await popup;
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await topRoute(page)).toBe('SplashScreenRoute');
     expect(await page.locator('[data-testid="update-required"]').count()).toBe(1);
   });
 
   it('offers "No Thanks" below the recommended build and goes home with it', async () => {
     server.services.remoteSettings.replace({ ...seedRemoteValues, recommended_ver: JSON.stringify({ value: unreachable, message: 'A new version is out!' }) });
-    const page = await open('/');
-    await page.getByText('A NEW VERSION IS OUT!').waitFor({ timeout: 20_000 });
+    const page = await openAtSplash();
+    await runClockUntil(page, async () => (await page.getByText('A NEW VERSION IS OUT!').count()) > 0, { what: 'the update page' });
     await screenshot(page, 'update_recommended');
     await page.getByRole('button', { name: 'No Thanks' }).click();
-    await waitForHome(page);
+    await runClockUntilRoute(page, 'HomePageRoute');
   });
 
   it('goes home after the last of its retries when the settings cannot be fetched', async () => {
     server.services.remoteSettings.failNextFetches(100);
-    const page = await open('/');
-    await waitForHome(page);
+    await openHome();
   });
 });
 
 describe('dialogs', () => {
   it('answers a confirmation: yes with the button, no with a tap outside', async () => {
-    const page = await open('/');
-    await waitForHome(page);
+    const page = await openHome();
     const yes = page.evaluate(() => window.tarnelTestHooks!.confirm('Leave Game', 'Are you sure you want to leave this game?'));
     await page.waitForSelector('[data-testid="custom-alert-dialog"]');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await screenshot(page, 'confirmation_dialog');
     await page.getByRole('button', { name: 'Yes' }).click();
+    // The answer comes once the dialog has shrunk away.
+    await page.clock.runFor(300);
     expect(await yes).toBe(true);
 
     const no = page.evaluate(() => window.tarnelTestHooks!.confirm('Leave Game'));
     await page.waitForSelector('[data-testid="custom-alert-dialog"]');
     await page.mouse.click(10, 10);
+    await page.clock.runFor(300);
     expect(await no).toBe(false);
-    await expect.poll(() => topRoute(page)).toBe('HomePageRoute');
+    expect(await topRoute(page)).toBe('HomePageRoute');
   });
 
   it('grows a dialog in over 200 ms from near 0.08', async () => {
-    const page = await open('/');
-    await waitForHome(page);
-    const scales = await page.evaluate(async () => {
-      void window.tarnelTestHooks!.alert('Hello', 'World');
-      const seen: number[] = [];
-      const start = performance.now();
-      while (performance.now() - start < 350) {
-        await new Promise(requestAnimationFrame);
-        const body = document.querySelector<HTMLElement>('[role="dialog"]');
-        if (body) seen.push(new DOMMatrix(getComputedStyle(body).transform).a);
-      }
-      return seen;
-    });
+    const page = await openHome();
+    inBackground(page.evaluate(() => window.tarnelTestHooks!.alert('Hello', 'World')));
+    await page.waitForSelector('[role="dialog"]');
+    const scale = () => page.locator('[role="dialog"]').evaluate((body) => new DOMMatrix(getComputedStyle(body).transform).a);
+    const scales = [await scale()];
+    // Frame by frame on the page's clock, a little past the end.
+    for (let elapsed = 0; elapsed < 350; elapsed += 16) {
+      await page.clock.runFor(16);
+      scales.push(await scale());
+    }
     expect(scales[0]).toBeLessThan(0.3);
     expect(scales.at(-1)).toBe(1);
     for (let i = 1; i < scales.length; i++) expect(scales[i]!).toBeGreaterThanOrEqual(scales[i - 1]!);
   });
 
   it('keeps the loading dialog against taps outside and the back action', async () => {
-    const page = await open('/');
-    await waitForHome(page);
+    const page = await openHome();
     await page.evaluate(() => window.tarnelTestHooks!.loading());
     await page.waitForSelector('[data-testid="loading-dialog"]');
     await page.mouse.click(10, 10);
     await page.evaluate(() => window.tarnelTestHooks!.back());
     expect(await page.locator('[data-testid="loading-dialog"]').count()).toBe(1);
     await page.evaluate(() => window.tarnelTestHooks!.pop());
-    await expect.poll(() => page.locator('[data-testid="loading-dialog"]').count()).toBe(0);
+    await page.clock.runFor(300);
+    expect(await page.locator('[data-testid="loading-dialog"]').count()).toBe(0);
     await page.evaluate(() => window.tarnelTestHooks!.pop());
     expect(await topRoute(page)).toBe('HomePageRoute');
   });
 
   it('shows one snack bar at a time, at least 250 wide, for 2 s', async () => {
-    const page = await open('/');
-    await waitForHome(page);
+    const page = await openHome();
     await page.evaluate(() => window.tarnelTestHooks!.snackBar('First'));
     await page.evaluate(() => window.tarnelTestHooks!.snackBar('Hi'));
     const bars = page.locator('[data-testid="snack-bar"]');
     expect(await bars.count()).toBe(1);
     // Measured after the 256 ms entrance, which starts slightly smaller.
-    await page.waitForTimeout(300);
+    await settleAnimations(page);
     expect(await bars.textContent()).toBe('HI');
     const box = await bars.boundingBox();
     expect(box!.width).toBeGreaterThanOrEqual(250);
     await page.evaluate(() => window.tarnelTestHooks!.snackBar('A long message that will not fit in the box and ends in an ellipsis'));
     expect((await bars.boundingBox())!.width).toBeLessThanOrEqual(400);
-    await expect.poll(() => bars.count(), { timeout: 3000 }).toBe(0);
+    await page.clock.runFor(1900);
+    expect(await bars.count()).toBe(1);
+    await page.clock.runFor(200);
+    expect(await bars.count()).toBe(0);
   });
 });
 
 describe('avatar picker', () => {
   it('marks the given colour, and hands back a new avatar and colour on "Select"', async () => {
-    const page = await open('/');
-    await waitForHome(page);
+    const page = await openHome();
     const picked = page.evaluate(() => window.tarnelTestHooks!.avatarPicker('#FFCDD2', 12));
     await page.waitForSelector('[data-testid="avatar-picker"]');
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await expect.poll(() => page.locator('[aria-pressed="true"][aria-label="#ffffcdd2"]').count()).toBe(1);
     await screenshot(page, 'avatar_picker');
     await page.getByRole('button', { name: 'Avatar 1000', exact: true }).click();
     await page.getByRole('button', { name: '#ff2196f3' }).click();
     await page.getByRole('button', { name: 'Select' }).click();
+    await page.clock.runFor(300);
     expect(await picked).toEqual({ id: 1000, colour: '#ff2196f3' });
-    await expect.poll(() => topRoute(page)).toBe('HomePageRoute');
+    expect(await topRoute(page)).toBe('HomePageRoute');
   });
 
   it('draws every avatar from its own picture', async () => {
-    const page = await open('/');
-    await waitForHome(page);
+    const page = await openHome();
     inBackground(page.evaluate(() => window.tarnelTestHooks!.avatarPicker('#ffffff', 0)));
     await page.waitForSelector('[data-testid="avatar-picker"]');
     const ids = await page.locator('[aria-label="Avatars"] [data-avatar]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-avatar')));
@@ -214,12 +214,11 @@ describe('avatar picker', () => {
 
 describe('coins and texts', () => {
   it('shrinks a long self-sizing title to fit its two lines', async () => {
-    const page = await open('/');
-    await waitForHome(page);
+    const page = await openHome();
     inBackground(page.evaluate(() => window.tarnelTestHooks!.alert('A very long title that cannot possibly fit in two lines of three hundred pixels at full size')));
     const title = page.locator('[data-testid="custom-alert-dialog"] [data-testid="elevated-text"]').first();
     await title.waitFor();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     const { fontSize, fits } = await title.evaluate((node) => ({
       fontSize: parseFloat(getComputedStyle(node).fontSize),
       fits: node.scrollHeight <= node.clientHeight + 0.5 && node.scrollWidth <= node.clientWidth + 0.5,
@@ -230,11 +229,10 @@ describe('coins and texts', () => {
   });
 
   it('counts the free coins up to the reward', async () => {
-    const page = await open('/');
-    await waitForHome(page);
+    const page = await openHome();
     inBackground(page.evaluate(() => window.tarnelTestHooks!.freeCoins(250)));
     await page.getByText('COINS RECEIVED').waitFor();
-    await page.waitForTimeout(3300);
+    await page.clock.runFor(3300);
     expect(await page.getByText('+25O').count()).toBe(1);
     await screenshot(page, 'free_coins');
   });

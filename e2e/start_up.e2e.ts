@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { openApp, openOnVirtualTime } from './support/app';
+import { launchBrowser } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -8,25 +9,18 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** A phone whose test ad network is set up before the app starts. */
-async function openWithAds(path: string, adNetwork: string | null) {
-  const context = await newPhoneContext(browser);
-  if (adNetwork) await context.addInitScript((mode) => localStorage.setItem('testAdNetwork', mode), adNetwork);
-  const page = await context.newPage();
-  await page.goto(appUrl(path));
-  return { context, page };
-}
+/** Sets the test ad network up before the app starts. */
+const withAdNetwork = (mode: string) => (context: BrowserContext) =>
+  context.addInitScript((value) => localStorage.setItem('testAdNetwork', value), mode);
 
-it('starts and draws the app although the ad networks never answer', async () => {
-  const { context, page } = await openWithAds('/', 'hang-init');
-  await page.waitForSelector('#root > *', { timeout: 10_000 });
+it('starts and gets to the home page although the ad networks never answer', async () => {
+  const { context } = await openApp(browser, { prepare: withAdNetwork('hang-init') });
   await context.close();
 });
 
 it('keeps the attribution of the launch link in the preferences', async () => {
-  const { context, page } = await openWithAds('/?channel=referral&campaign=u1', null);
-  await page.waitForSelector('#root > *');
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.campaign') === 'u1');
+  const { context, page } = await openOnVirtualTime(browser, { path: '/?channel=referral&campaign=u1' });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.campaign'))).toBe('u1');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.channel'))).toBe('referral');
   await context.close();
 });

@@ -24,13 +24,6 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: phoneLandscape, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
 }
 
-export async function openPhone(browser: Browser, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(appUrl(path));
-  return { context, page };
-}
-
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);
