@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { FullScreenTextField } from '../features/shared/ui/elements/full_screen_text_field';
+import { RejoinLoader } from '../features/game/ui/rejoin_loader';
 import { SplashScreen } from '../features/splash_screen/splash_screen';
-import type { FullScreenTextFieldRouteArgs } from './route_args';
-import { FullScreenTextFieldRoute, SplashScreenRoute } from './routes';
+import type { FullScreenTextFieldRouteArgs, GamePageRouteArgs, RejoinLoaderRouteArgs } from './route_args';
+import { FullScreenTextFieldRoute, GamePageRoute, RejoinLoaderRoute, SplashScreenRoute } from './routes';
 import type { TarnelRoute } from './tarnel_route';
+
+const GamePageRoutePage = lazy(() => import('../features/game/ui/game_page_route_page'));
 
 type PageFactory = (route: TarnelRoute<unknown>) => ReactNode;
 
@@ -18,6 +21,15 @@ function requireArgs<A>(route: TarnelRoute<unknown>): A {
  */
 const pages: Partial<Record<string, PageFactory>> = {
   [SplashScreenRoute.routeName]: () => <SplashScreen />,
+  [GamePageRoute.routeName]: (route) => (
+    <Suspense fallback={null}>
+      <GamePageRoutePage args={requireArgs<GamePageRouteArgs>(route)} />
+    </Suspense>
+  ),
+  [RejoinLoaderRoute.routeName]: (route) => {
+    const args = requireArgs<RejoinLoaderRouteArgs>(route);
+    return <RejoinLoader gameId={args.gameId} gameMode={args.gameMode} roomId={args.roomId} />;
+  },
   [FullScreenTextFieldRoute.routeName]: (route) => {
     const args = requireArgs<FullScreenTextFieldRouteArgs>(route);
     return (

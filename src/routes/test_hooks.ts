@@ -1,7 +1,12 @@
+import { GameMode } from '../core/enums/game_mode';
+import { defaultBackend } from '../core/firebase/default_backend';
+import { OfflineGameNotifier, replaceOfflineGameNotifier } from '../core/offline_game/offline_game_notifier';
 import { AvatarPickerUtil } from '../features/avatar/avatar_picker_util';
+import { Player } from '../features/game/models/player';
 import { DialogUtils } from '../features/shared/ui/dialogs/dialog_utils';
 import { FreeCoinsDialogUtil } from '../features/shared/ui/dialogs/free_coins_dialog_util';
 import { buildContext } from './build_context';
+import { GamePageRoute, RejoinLoaderRoute } from './routes';
 import type { TarnelRouter } from './tarnel_router';
 
 declare global {
@@ -10,6 +15,29 @@ declare global {
     __TARNEL_E2E__?: boolean;
     tarnelTestHooks?: ReturnType<typeof hooks>;
   }
+}
+
+const computerPlayers = [
+  { id: 'bot_1', name: 'Asha', imageUrl: '1001', imageHex: '#ffcc80' },
+  { id: 'bot_2', name: 'Bikash', imageUrl: '12', imageHex: '#90caf9' },
+  { id: 'bot_3', name: 'Chandra', imageUrl: '1017', imageHex: '#a5d6a7' },
+];
+
+/** A new bot match for the signed-in player, in a fresh holder, as the lobby starts one. */
+async function createOfflineGame(): Promise<void> {
+  const { auth, store } = defaultBackend();
+  const uid = auth.currentUser()?.uid;
+  if (!uid) throw new Error('No signed-in player');
+  const record = (await store.get(`users/${uid}`)).data() ?? {};
+  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  const user = new Player({
+    id: uid,
+    name: text(record.name, 'Player'),
+    imageUrl: text(record.image_url, '0'),
+    imageHex: text(record.image_hex, '#ffffff'),
+  });
+  const holder = replaceOfflineGameNotifier(new OfflineGameNotifier());
+  await holder.createGame([user, ...computerPlayers.map((player) => new Player(player))], false);
 }
 
 function hooks(router: TarnelRouter) {
@@ -24,9 +52,20 @@ function hooks(router: TarnelRouter) {
     pop: () => DialogUtils.pop(context()),
     avatarPicker: (colour: string, selectedId: number) =>
       new Promise<{ id: number; colour: string }>((resolve) =>
-        AvatarPickerUtil.showAvatarPicker(context(), colour, (id, picked) => resolve({ id, colour: picked }), selectedId),
+        AvatarPickerUtil.showAvatarPicker(
+          context(),
+          colour,
+          (id, picked) => resolve({ id, colour: picked }),
+          selectedId,
+        ),
       ),
     freeCoins: (coins: number) => FreeCoinsDialogUtil.showDialog(context(), coins),
+    openOfflineGame: async () => {
+      await createOfflineGame();
+      void router.push(new GamePageRoute('', GameMode.offline));
+    },
+    openRejoinLoader: (gameId: string, mode: 'fast' | 'friend', roomId?: string) =>
+      void router.push(new RejoinLoaderRoute(gameId, mode === 'fast' ? GameMode.fast : GameMode.friend, { roomId })),
   };
 }
 
