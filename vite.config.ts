@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { precompress } from './scripts/precompress';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The build number the version gates compare; release builds set APP_BUILD.
@@ -11,9 +12,10 @@ const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const backendPaths = ['/ws', '/healthz', '/auth', '/functions', '/remote-config', '/sign-in'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(version), __APP_BUILD__: JSON.stringify(build) },
-  build: { target: 'es2022', sourcemap: true },
+  // Source maps stay in dist/ for reading crash reports; the bundles do not point to them and the server never sends them.
+  build: { target: 'es2022', sourcemap: 'hidden' },
   server: {
     proxy: Object.fromEntries(
       backendPaths.map((path) => [path, { target: `http://127.0.0.1:${backendPort}`, ws: path === '/ws' }]),

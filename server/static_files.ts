@@ -3,6 +3,7 @@ import { pipeline } from 'node:stream';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { acceptedEncodings } from './http/accepted_encodings';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,6 +26,12 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Precompressed copies the build writes beside a file, best first. */
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
 /** Vite puts content-hashed bundles under /assets/; everything else may change between builds. */
 const hashedAsset = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
@@ -42,14 +49,15 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, app
   }
   const root = normalize(appDir);
   const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) {
+  // Source maps are for reading crash reports, not for players.
+  if ((candidate !== root && !candidate.startsWith(root + sep)) || extname(decoded) === '.map') {
     notFound(res);
     return;
   }
   const file = await regularFile(candidate);
   if (file) {
     const cache = hashedAsset.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    send(req, res, file.path, file.size, cache);
+    await send(req, res, file.path, file.size, cache);
     return;
   }
   if (extname(decoded) !== '' && extname(decoded) !== '.html') {
@@ -61,7 +69,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, app
     res.writeHead(503, { 'content-type': 'text/plain' }).end('The app is not built yet: run npm run build.');
     return;
   }
-  send(req, res, index.path, index.size, 'no-cache');
+  await send(req, res, index.path, index.size, 'no-cache');
 }
 
 function notFound(res: ServerResponse) {
@@ -79,16 +87,29 @@ async function regularFile(path: string): Promise<{ path: string; size: number }
   return null;
 }
 
-function send(req: IncomingMessage, res: ServerResponse, path: string, size: number, cache: string) {
-  res.writeHead(200, {
+/** The file, or its best precompressed copy the request accepts; a file with copies varies by Accept-Encoding. */
+async function send(req: IncomingMessage, res: ServerResponse, path: string, size: number, cache: string) {
+  const headers: Record<string, string | number> = {
     'content-type': contentTypes[extname(path)] ?? 'application/octet-stream',
-    'content-length': size,
     'cache-control': cache,
-  });
+  };
+  const copies = await Promise.all(
+    encodings.map(async (encoding) => ({ ...encoding, file: await regularFile(path + encoding.suffix) })),
+  );
+  if (copies.some((copy) => copy.file)) headers.vary = 'Accept-Encoding';
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  const chosen = copies.find((copy) => copy.file && accepted.has(copy.name));
+  let body = { path, size };
+  if (chosen?.file) {
+    headers['content-encoding'] = chosen.name;
+    body = chosen.file;
+  }
+  headers['content-length'] = body.size;
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
   // A read that fails after the headers can only cut the response short.
-  pipeline(createReadStream(path), res, () => undefined);
+  pipeline(createReadStream(body.path), res, () => undefined);
 }
