@@ -8,6 +8,7 @@ import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
 import { botOf, queueEntry, quickSettings } from './test_support/function_world';
 import { hostClearsRoom, hostStartsGame } from './test_support/friend_start';
+import { newPlayerRecord } from '../../src/core/user_repository/test_support/new_player_record';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -36,7 +37,7 @@ const outcome = (work: Promise<unknown>) =>
 
 async function withRecords(clients: LocalBackend[]): Promise<void> {
   for (const c of clients)
-    await c.store.set(`users/${uidOf(c)}`, { name: 'Player', coins: 1000, games_completed: 0, games_won: 0 });
+    await c.store.set(`users/${uidOf(c)}`, newPlayerRecord({ name: 'Player' }));
 }
 
 /** What the seated devices leave in the game record after the fifth round: every seat made its calls. */

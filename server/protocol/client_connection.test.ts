@@ -3,6 +3,7 @@ import { SignJWT } from 'jose';
 import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
 import { rawSocket } from '../test_support/raw_socket';
+import { newPlayerRecord } from '../../src/core/user_repository/test_support/new_player_record';
 
 /** Field pairs whose one map holds the next, `depth` deep, a server timestamp at the bottom. */
 const nestedMaps = (depth: number): unknown =>
@@ -107,7 +108,7 @@ describe('a deleted account', () => {
     const server = await startTestServer();
     const [client] = await server.signIn(1);
     const uid = client!.auth.currentUser()!.uid;
-    await client!.store.set(`users/${uid}`, { coins: 1 });
+    await client!.store.set(`users/${uid}`, newPlayerRecord());
     server.services.accounts.delete(uid);
     await expect(client!.store.get(`users/${uid}`)).rejects.toMatchObject({ code: 'permission-denied' });
     await server.close();

@@ -1,8 +1,11 @@
 import { FieldValue } from '../../src/core/backend/ports';
-import type { DataValue, Json, JsonMap } from '../../src/core/backend/ports';
+import type { Json, JsonMap } from '../../src/core/backend/ports';
 import { jsonEqual } from '../../src/core/backend/engine/json_values';
 import { isComputerId } from '../../src/core/backend/accounts/computer_id';
 import type { AccessRequest } from './access_request';
+import { playerRecordConditions } from './player_record_rules';
+import { asMap, isIncrementBy, isServerTime, sendsOnly, sentKeys, sentMap, touchedKeys, transformOf } from './write_values';
+import { handKey, roundStatsKey, ROUNDS, SEATS, statusKey, tricksKey, usedCardsKey } from '../../src/features/game/models/game';
 
 /** The humans seated in a game record: every player whose id does not name a computer player. */
 export function seatedHumans(game: JsonMap | null): string[] {
@@ -14,29 +17,25 @@ export function seatedHumans(game: JsonMap | null): string[] {
   });
 }
 
-const changedKeys = (request: AccessRequest): string[] => Object.keys(request.data ?? {});
-
 const roomAdmin = (request: AccessRequest, room: Json | undefined): boolean =>
   typeof room === 'string' && request.lookup(`queue/${room}`)?.admin === request.uid;
 
-const transformOf = (value: unknown) => (value instanceof FieldValue ? value.transform : null);
-const isServerTime = (value: unknown) => transformOf(value)?.op === 'serverTimestamp';
-const isIncrementBy = (value: unknown, by: number) => {
-  const transform = transformOf(value);
-  return transform?.op === 'increment' && transform.by === by;
-};
-/** The write sends these keys and no others; `optional` ones may be left out. */
-const sendsOnly = (request: AccessRequest, required: readonly string[], optional: readonly string[] = []) => {
-  const keys = changedKeys(request);
-  return (
-    required.every((key) => keys.includes(key)) && keys.every((key) => required.includes(key) || optional.includes(key))
-  );
-};
-const asMap = (value: Json | undefined): JsonMap | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
-/** A map the write sends, with the field values inside it. */
-const sentMap = (value: DataValue | undefined): { readonly [key: string]: DataValue } | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof FieldValue) ? value : null;
+const seats = Array.from({ length: SEATS }, (_, seat) => seat);
+const rounds = Array.from({ length: ROUNDS }, (_, round) => round);
+/** The keys of a live game that calls, card plays, take-overs and take-backs write. */
+const moveKeys = new Set([
+  'current_turn',
+  'current_trick',
+  'current_round',
+  'call_turn',
+  'event_num',
+  ...seats.flatMap((seat) => [roundStatsKey(seat), statusKey(seat), ...rounds.map((round) => handKey(seat, round))]),
+  ...rounds.flatMap((round) => [usedCardsKey(round), tricksKey(round)]),
+]);
+
+const seated = (r: AccessRequest): boolean =>
+  seatedHumans(r.before).includes(r.uid) && (r.after === null || seatedHumans(r.after).includes(r.uid));
+
 /** The ids of a list of player or queue entries, in order. */
 const idsOf = (list: Json | undefined): string[] =>
   Array.isArray(list) ? list.map((entry) => asMap(entry)?.id).map((id) => (typeof id === 'string' ? id : '')) : [];
@@ -58,8 +57,10 @@ export const conditions = {
   /** The document's id is the caller's uid. */
   owner: (r: AccessRequest) => r.id === r.uid,
   /** The caller is seated in this game, as it stands and as the write leaves it. */
-  seated: (r: AccessRequest) =>
-    seatedHumans(r.before).includes(r.uid) && (r.after === null || seatedHumans(r.after).includes(r.uid)),
+  seated: (r: AccessRequest) => seated(r),
+  /** A seated player's write to a live game touches only what moves change: plays, calls, turn, counters, statuses. */
+  'seated-moves': (r: AccessRequest) =>
+    seated(r) && touchedKeys(r).every((key) => moveKeys.has(key)),
   /** A bot match's archive record, written by the person who played it. */
   'own-bot-match': (r: AccessRequest) => r.after?.mode === 'offline' && seatedHumans(r.after).includes(r.uid),
   /** Joining a referrer's list: exactly an arrayUnion of the caller's own uid, on someone else's record. */
@@ -67,7 +68,7 @@ export const conditions = {
     const value = r.data?.referred_users;
     return (
       r.id !== r.uid &&
-      changedKeys(r).length === 1 &&
+      sentKeys(r).length === 1 &&
       value instanceof FieldValue &&
       value.transform.op === 'arrayUnion' &&
       value.transform.values.length === 1 &&
@@ -149,6 +150,7 @@ export const conditions = {
     r.data?.is_in_game === false &&
     r.data.in_queue === false &&
     (r.id === r.uid || (r.before?.is_in_game === false && r.before.in_queue === false)),
+  ...playerRecordConditions,
 } satisfies Record<string, (request: AccessRequest) => boolean>;
 
 export type ConditionName = keyof typeof conditions;

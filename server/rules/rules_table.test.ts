@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StoreError, arrayUnion, increment, serverTimestamp, timestampAt } from '../../src/core/backend/ports';
-import type { DataValue, DocumentStore } from '../../src/core/backend/ports';
+import type { Data, DataValue, DocumentStore } from '../../src/core/backend/ports';
+import { newPlayerRecord } from '../../src/core/user_repository/test_support/new_player_record';
 import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
 
@@ -11,13 +12,61 @@ type Case = [string, Actor, (store: DocumentStore, ids: Ids) => Promise<unknown>
 /** The referral block of a referred friend as the claim writes it back. */
 const claimedReferral = (claimDate: DataValue) => ({ referral_incentive: 'default', referral_date: { __timestamp: 5 }, claim_status: 'claimed', claim_date: claimDate });
 
+const newRecord = (changes: Data = {}) => newPlayerRecord({ device: { os: 'web' }, ...changes });
+const creations: [string, Data, 'allowed' | 'denied'][] = [
+  ['with a new player\'s values', newRecord(), 'allowed'],
+  ['with more coins', newRecord({ coins: 5000 }), 'denied'],
+  ['with wins', newRecord({ games_won: 3 }), 'denied'],
+  ['as online', newRecord({ is_online: true }), 'denied'],
+  ['with rooms', newRecord({ rooms: ['ROOM1_x'] }), 'denied'],
+  ['dated by the device', newRecord({ sign_up_date: timestampAt(5) }), 'denied'],
+];
+const coinChanges: [number, 'allowed' | 'denied'][] = [
+  [-100, 'allowed'],
+  [-101, 'denied'],
+  [10_000, 'allowed'],
+  [10_001, 'denied'],
+  [2.5, 'denied'],
+];
+const backEndKeys = ['games_completed', 'games_won', 'is_online', 'last_online'];
+const identityKeys: [string, DataValue][] = [['mode', 'friend'], ['room_id', 'ROOM2'], ['admin_id', 'someone'], ['shuffled_cards', []]];
+/** The merge of the old account's record (700 coins, 4 wins, one room) into alice's, who holds more than 1000 coins by then. */
+const mergeOf = (oldUid: string, coins: number, wins: number): Data => ({
+  coins: increment(coins),
+  games_completed: increment(0),
+  games_won: increment(wins),
+  bot_games_entered: increment(0),
+  bot_games_played: increment(0),
+  rooms: arrayUnion('ROOM7_h'),
+  merged_from: arrayUnion(oldUid),
+});
+
 // alice hosts room ROOM1 and sits with bob and two computer players in game g1; carol is outside.
-// alice referred friendA and friendB, neither claimed yet.
+// alice referred friendA and friendB, neither claimed yet. alice's Google sign-in replaced the account oldX.
 const cases: Case[] = [
   ['reads another player record', 'alice', (s, u) => s.get(`users/${u.bob}`), 'allowed'],
   ['runs the leaderboard query', 'carol', (s) => s.query('users', { orderBy: 'coins', descending: true, limit: 100 }), 'allowed'],
   ['increments own coins', 'alice', (s, u) => s.update(`users/${u.alice}`, { coins: increment(50) }), 'allowed'],
-  ['creates own record', 'carol', (s, u) => s.set(`users/${u.carol}`, { coins: 0 }), 'allowed'],
+  ...coinChanges.map(([by, expected]): Case => [`changes own coins by ${by}`, 'alice', (s, u) => s.update(`users/${u.alice}`, { coins: increment(by) }), expected]),
+  ['sets own coins', 'alice', (s, u) => s.update(`users/${u.alice}`, { coins: 1e9 }), 'denied'],
+  ...creations.map(([what, data, expected]): Case => [`creates own record ${what}`, 'carol', (s, u) => s.set(`users/${u.carol}`, data), expected]),
+  ['creates a record for someone else', 'carol', (s) => s.set('users/nobody', newRecord()), 'denied'],
+  ['creates own record again over the stored one', 'alice', (s, u) => s.set(`users/${u.alice}`, newRecord()), 'denied'],
+  ['edits own profile and device', 'alice', (s, u) => s.update(`users/${u.alice}`, { name: 'Al', image_url: '7', image_hex: '#123456', device: { os: 'web' }, country: 'NP' }), 'allowed'],
+  ['writes own attribution', 'alice', (s, u) => s.update(`users/${u.alice}`, { channel: 'direct', campaign: 'x', referral: { referral_date: serverTimestamp(), referral_incentive: 'default', claim_status: 'ineligible' } }), 'allowed'],
+  ['counts own bot match start', 'alice', (s, u) => s.update(`users/${u.alice}`, { bot_games_entered: increment(1) }), 'allowed'],
+  ['writes own bot match end', 'alice', (s, u) => s.update(`users/${u.alice}`, { bot_games_played: increment(1), lastGameDate: serverTimestamp(), max_games_in_a_day: 3, coins: increment(1000) }), 'allowed'],
+  ['counts several bot matches at once', 'alice', (s, u) => s.update(`users/${u.alice}`, { bot_games_played: increment(5) }), 'denied'],
+  ...backEndKeys.map((key): Case => [`writes own ${key}`, 'alice', (s, u) => s.update(`users/${u.alice}`, { [key]: key.startsWith('games') ? increment(1) : true }), 'denied']),
+  ['adds a room to own list', 'alice', (s, u) => s.update(`users/${u.alice}`, { rooms: arrayUnion('ROOM9_x') }), 'denied'],
+  ['writes a key no writer of the app has', 'alice', (s, u) => s.update(`users/${u.alice}`, { vip: true }), 'denied'],
+  ['replaces own record, dropping its counters', 'alice', (s, u) => s.set(`users/${u.alice}`, { name: 'Al' }), 'denied'],
+  // The merge cases run in order: the recorded one goes through once.
+  ['merges more coins than the old account holds', 'alice', (s, u) => s.update(`users/${u.alice}`, mergeOf('oldX', 701, 4)), 'denied'],
+  ['merges more wins than the old account holds', 'alice', (s, u) => s.update(`users/${u.alice}`, mergeOf('oldX', 700, 5)), 'denied'],
+  ['merges an account no sign-in of theirs replaced', 'bob', (s, u) => s.update(`users/${u.bob}`, mergeOf('oldX', 700, 4)), 'denied'],
+  ['merges the account their sign-in replaced', 'alice', (s, u) => s.update(`users/${u.alice}`, mergeOf('oldX', 700, 4)), 'allowed'],
+  ['merges the same account again', 'alice', (s, u) => s.update(`users/${u.alice}`, mergeOf('oldX', 700, 4)), 'denied'],
   ["writes another player's coins", 'alice', (s, u) => s.update(`users/${u.bob}`, { coins: 1 }), 'denied'],
   ["joins a referrer's list with own uid", 'alice', (s, u) => s.update(`users/${u.bob}`, { referred_users: arrayUnion(u.alice) }), 'allowed'],
   ["puts someone else on a referrer's list", 'alice', (s, u) => s.update(`users/${u.bob}`, { referred_users: arrayUnion(u.carol) }), 'denied'],
@@ -27,6 +76,8 @@ const cases: Case[] = [
   ['claims a friend they did not refer', 'carol', (s) => s.update('users/friendB', { referral: claimedReferral(serverTimestamp()) }), 'denied'],
   ['moves in a game they are seated in', 'bob', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'allowed'],
   ['reads a game they are seated in', 'bob', (s) => s.get('ongoing_games/g1'), 'allowed'],
+  ['reseats another player, staying seated', 'bob', (s, u) => s.update('ongoing_games/g1', { players: [{ id: u.carol }, { id: u.bob }, { id: 'bot_1_x' }, { id: 'bot_2_x' }] }), 'denied'],
+  ...identityKeys.map(([key, value]): Case => [`changes the game's ${key}`, 'bob', (s) => s.update('ongoing_games/g1', { [key]: value }), 'denied']),
   ['moves in a game they are not seated in', 'carol', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'denied'],
   ['reads a game they are not seated in', 'carol', (s) => s.get('ongoing_games/g1'), 'denied'],
   ['seats themself by rewriting the players', 'carol', (s, u) => s.set('ongoing_games/g1', { players: [{ id: u.carol }] }, { merge: true }), 'denied'],
@@ -74,7 +125,14 @@ describe('rules table through the protocol', () => {
       .set(`player_games/${ids.alice}`, { game_id: 'g1' })
       .set('player_rank/weekly', { 1: 'someone' })
       .set('referral_incentives/default', { coins: 100 })
+      .set('users/oldX', { coins: 700, games_won: 4, rooms: ['ROOM7_h'] })
       .commit();
+    const engine = server.services.engine;
+    const account = engine.read(`__accounts__/${ids.alice}`).data!;
+    engine.commit([
+      { kind: 'set', path: `__accounts__/${ids.alice}`, data: { ...account, providerData: [{ providerId: 'google.com', uid: 'g-1' }] }, merge: false },
+      { kind: 'set', path: '__merges__/google.com:g-1', data: { fromUid: 'oldX' }, merge: false },
+    ]);
   });
   afterAll(() => server.close());
 
@@ -86,7 +144,10 @@ describe('rules table through the protocol', () => {
     expect(outcome).toBe(expected);
   });
 
-  it('left nothing of the denied batch behind', async () => {
-    expect((await server.services.adminStore.get(`users/${ids.bob}`)).data()).toMatchObject({ coins: 200 });
+  it('left nothing of the denied writes behind', async () => {
+    const admin = server.services.adminStore;
+    expect((await admin.get(`users/${ids.bob}`)).data()).toMatchObject({ coins: 200 });
+    expect((await admin.get('ongoing_games/g1')).data()?.players).toEqual([{ id: ids.alice }, { id: ids.bob }, { id: 'bot_1_x' }, { id: 'bot_2_x' }]);
+    expect((await admin.get(`users/${ids.alice}`)).data()).toMatchObject({ games_won: 4, rooms: ['ROOM7_h'], merged_from: ['oldX'] });
   });
 });

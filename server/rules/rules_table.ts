@@ -13,10 +13,10 @@ export const rulesTable: RulesTable = {
   users: {
     read: ['signed-in'],
     list: ['signed-in'],
-    create: ['owner'],
-    update: ['owner', 'joins-referrer', 'claims-referral', 'room-host-counts-entry', 'room-host-adds-room'],
+    create: ['creates-own-record'],
+    update: ['updates-own-record', 'merges-old-account', 'joins-referrer', 'claims-referral', 'room-host-counts-entry', 'room-host-adds-room'],
   },
-  ongoing_games: { read: ['seated'], create: ['room-host-starts-game'], update: ['seated'] },
+  ongoing_games: { read: ['seated'], create: ['room-host-starts-game'], update: ['seated-moves'] },
   games: { create: ['room-host-archives-game', 'own-bot-match'] },
   queue: { read: ['signed-in'], update: ['room-host-clears-queue'] },
   player_games: { read: ['owner'], create: ['room-host-links-seat'], update: ['room-host-links-seat'] },

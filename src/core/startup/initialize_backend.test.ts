@@ -9,6 +9,7 @@ import { Locator } from '../locator/locator';
 import { setupLocator } from '../locator/setup_locator';
 import { RemoteConfigHandler } from '../remote_config/remote_config_handler';
 import { backendKind, initializeBackend } from './initialize_backend';
+import { newPlayerRecord } from '../user_repository/test_support/new_player_record';
 
 describe('backendKind', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('the local back end and its real functions', () => {
         onError: (response) => seen.push(`error: ${response.message}`),
       });
     await updateCountry();
-    await defaultBackend().store.set(`users/${uid}`, { id: uid, name: 'Asha' });
+    await defaultBackend().store.set(`users/${uid}`, newPlayerRecord({ name: 'Asha' }));
     await updateCountry();
     expect(seen).toEqual(['error: There is no player record yet.', 'success: Country updated']);
   });

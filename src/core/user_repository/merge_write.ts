@@ -6,7 +6,7 @@ import { TarnelUser } from '../../features/shared/models/tarnel_user';
 export const mergedFromKey = 'merged_from';
 
 /** Keys where the joined account's value wins and the old one only fills a gap. */
-const keptKeys = [
+export const keptKeys = [
   'name',
   'image_url',
   'image_hex',

@@ -1,0 +1,50 @@
+import { FieldValue } from '../../src/core/backend/ports';
+import type { DataValue, FieldTransform, Json, JsonMap } from '../../src/core/backend/ports';
+import { jsonEqual } from '../../src/core/backend/engine/json_values';
+import type { AccessRequest } from './access_request';
+
+/** The top-level keys the write sends. */
+export const sentKeys = (request: AccessRequest): string[] => Object.keys(request.data ?? {});
+
+/** Every top-level key the write sends or whose stored value it changes (a whole-document set can drop keys). */
+export function touchedKeys(request: AccessRequest): string[] {
+  const keys = new Set(sentKeys(request));
+  const before = request.before ?? {};
+  const after = request.after ?? {};
+  for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    const was = before[key];
+    const now = after[key];
+    if (was === undefined || now === undefined ? was !== now : !jsonEqual(was, now)) keys.add(key);
+  }
+  return [...keys];
+}
+
+export const transformOf = (value: unknown): FieldTransform | null => (value instanceof FieldValue ? value.transform : null);
+export const isServerTime = (value: unknown): boolean => transformOf(value)?.op === 'serverTimestamp';
+
+/** The amount of an increment, or null for anything else. */
+export function incrementBy(value: unknown): number | null {
+  const transform = transformOf(value);
+  return transform?.op === 'increment' ? transform.by : null;
+}
+
+export const isIncrementBy = (value: unknown, by: number): boolean => incrementBy(value) === by;
+
+/** The values of an arrayUnion, or null for anything else. */
+export function unionValues(value: unknown): readonly Json[] | null {
+  const transform = transformOf(value);
+  return transform?.op === 'arrayUnion' ? transform.values : null;
+}
+
+/** The write sends these keys and no others; `optional` ones may be left out. */
+export function sendsOnly(request: AccessRequest, required: readonly string[], optional: readonly string[] = []): boolean {
+  const keys = sentKeys(request);
+  return required.every((key) => keys.includes(key)) && keys.every((key) => required.includes(key) || optional.includes(key));
+}
+
+export const asMap = (value: Json | undefined): JsonMap | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+
+/** A map the write sends, with the field values inside it. */
+export const sentMap = (value: DataValue | undefined): { readonly [key: string]: DataValue } | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof FieldValue) ? value : null;
