@@ -84,7 +84,7 @@ async function playGames(seats: Backend[][], create: (id: string, players: { id:
         timer.sent(id, move, seat, performance.now());
         await players[seat]!.store.runTransaction(async (tx) => {
           const current = (await tx.get(`ongoing_games/${id}`)).data()!;
-          tx.update(`ongoing_games/${id}`, { event_num: (current.event_num as number) + 1, turn: (seat + 1) % 4, mover: seat });
+          tx.update(`ongoing_games/${id}`, { event_num: (current.event_num as number) + 1, current_turn: (seat + 1) % 4 });
         });
         await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - performance.now())));
       }
@@ -118,7 +118,7 @@ async function commitRate(clients: Backend[]): Promise<number> {
   const end = performance.now() + commitRateMillis;
   await Promise.all(
     clients.map(async (client) => {
-      const path = `users/${client.auth.currentUser()!.uid}`;
+      const path = `feedback/${client.auth.currentUser()!.uid}`;
       await client.store.set(path, { n: 0 });
       while (performance.now() < end) {
         await client.store.update(path, { n: increment(1) });

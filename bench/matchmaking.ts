@@ -46,7 +46,7 @@ async function timed(work: (client: LocalBackend, index: number) => Promise<void
 try {
   const plainMillis = await timed(async (client, index) => {
     await spread(index);
-    await client.store.set(`users/${uid(client)}`, { name: 'Bench', coins: 1000 });
+    await client.store.set(`feedback/${uid(client)}`, { name: 'Bench', coins: 1000 });
   });
 
   const before = commits;

@@ -9,6 +9,8 @@ import { memoryStorage } from '../../src/core/backend/auth_client/key_value_stor
 import { increment } from '../../src/core/backend/ports';
 import type { DocSnapshot , StoreError} from '../../src/core/backend/ports';
 import { startTestServer } from '../test_support/test_server';
+import { rulesTable } from '../rules/rules_table';
+import { newPlayerRecord } from '../../src/core/user_repository/test_support/new_player_record';
 
 const projectRoot = join(import.meta.dirname, '..', '..');
 
@@ -47,7 +49,7 @@ describe('reliability', () => {
     const port = Number(new URL(first.url).port);
     const writer = await createLocalBackend({ url: first.url, storage: memoryStorage() });
     const uid = (await writer.auth.signInAnonymously()).uid;
-    const path = `users/${uid}`;
+    const path = `feedback/${uid}`;
     await writer.store.set(path, { n: 0 });
     const seen: DocSnapshot[] = [];
     const stop = writer.store.watch(path, (snapshot) => seen.push(snapshot));
@@ -72,9 +74,8 @@ describe('reliability', () => {
 
     const second = await serverProcess(dataDir, port);
     children.push(second.child);
-    const reader = await createLocalBackend({ url: second.url });
-    await reader.auth.signInAnonymously();
-    const data = (await reader.store.get(path)).data()!;
+    // The document is the writer's own; its read waits for the socket to come back.
+    const data = (await writer.store.get(path)).data()!;
     for (const i of acknowledged) expect(data[`k${i}`]).toBe(i);
 
     // The writer's socket comes back by itself; its watch delivers the current state, and writing works again.
@@ -82,11 +83,12 @@ describe('reliability', () => {
     await writer.store.update(path, { n: increment(1) });
     await until(() => seen.at(-1)?.data()?.n === (data.n as number) + 1, 'a write after the restart');
     stop();
-    await Promise.all([writer.close(), reader.close()]);
+    await writer.close();
   });
 
   it('loses no update when four clients increment one counter in transactions', async () => {
-    const server = await startTestServer();
+    // Any seated player may write any key here: the contention is the point, not the moves.
+    const server = await startTestServer({ rules: { ...rulesTable, ongoing_games: { read: ['seated'], update: ['seated'] } } });
     const clients = await server.signIn(4);
     await server.services.adminStore.set('ongoing_games/counter', {
       players: clients.map((c) => ({ id: c.auth.currentUser()!.uid })),
@@ -117,16 +119,16 @@ describe('reliability', () => {
     const server = await startTestServer();
     const [client] = await server.signIn(1);
     const uid = client!.auth.currentUser()!.uid;
-    await client!.store.set(`users/${uid}`, { coins: 1 });
+    await client!.store.set(`users/${uid}`, newPlayerRecord());
     const result = client!.store.runTransaction(async (tx) => {
-      const coins = (await tx.get(`users/${uid}`)).data()!.coins as number;
+      await tx.get(`users/${uid}`);
       await client!.close();
       tx.set(`feedback/${uid}`, { rating: 5 });
-      tx.update(`users/${uid}`, { coins: coins + 1 });
+      tx.update(`users/${uid}`, { coins: increment(1) });
     });
     await expect(result).rejects.toMatchObject({ code: 'unavailable' });
     const admin = server.services.adminStore;
-    expect((await admin.get(`users/${uid}`)).data()).toEqual({ coins: 1 });
+    expect((await admin.get(`users/${uid}`)).data()).toMatchObject({ coins: 1000 });
     expect((await admin.get(`feedback/${uid}`)).exists).toBe(false);
     await server.close();
   });
