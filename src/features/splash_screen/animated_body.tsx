@@ -7,7 +7,7 @@ import { useNotifier } from '../../core/utils/use_notifier';
 import { useBuildContext, type BuildContext } from '../../routes/build_context';
 import { CardSpriteHelper } from '../../sprite_sheet/card_sprite_helper';
 import { CustomLoadingIndicator } from '../shared/ui/elements/custom_loading_indicator';
-import { CardDistributeWidget } from './card_distribute_widget';
+import { CardDistributeWidget } from '../game/ui/card_distribute_widget';
 import type { SplashScreenNotifier } from './splash_screen_notifier';
 import { VostrelLogo } from './vostrel_logo';
 
@@ -50,7 +50,7 @@ export function AnimatedBody({ notifier }: { notifier: SplashScreenNotifier }) {
       {sheetReady ? (
         <div style={{ position: 'absolute', inset: '16px 50px', opacity: isDealDone ? 0 : 1, transition: 'opacity 1s' }}>
           <CardDistributeWidget
-            numberOfCards={16}
+            cardCount={16}
             onComplete={() => {
               setIsDealDone(true);
               notifier.initAnimation();

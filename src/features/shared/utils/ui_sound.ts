@@ -6,3 +6,9 @@ export function requestUiSound(): void {
   if (!locator.isRegistered(AudioDependency)) return;
   void locator.get(AudioDependency).playButtonClick();
 }
+
+/** The card-slide sound hook, silent when the audio service is not set up. */
+export function requestCardSlideSound(): void {
+  if (!locator.isRegistered(AudioDependency)) return;
+  void locator.get(AudioDependency).playCardSlide();
+}

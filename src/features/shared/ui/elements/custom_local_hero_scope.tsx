@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../../utils/reduced_motion';
 
 /** Ease in-out quartic. */
 export const heroCurve = 'cubic-bezier(0.76, 0, 0.24, 1)';
@@ -51,10 +52,6 @@ const HeroContext = createContext<HeroFlights | null>(null);
 function boxOf(element: HTMLElement): Box {
   const rect = element.getBoundingClientRect();
   return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

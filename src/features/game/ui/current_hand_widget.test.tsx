@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cards } from '../../../card_utils/test_support/card_notation';
+import { GameMode } from '../../../core/enums/game_mode';
+import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
+import type { PlayingCard } from '../../../card_utils/playing_card';
+import { CurrentHandWidget } from './current_hand_widget';
+import { loadedCardSprites, renderWithSprites } from './test_support/with_card_sprites';
+
+afterEach(cleanup);
+fakeClockPerTest();
+
+const thirteen = cards('2D 5D KD AD 3C JC 4H 9H QH 2S 7S TS AS');
+
+async function renderHand({
+  hand = thirteen,
+  playable = [] as PlayingCard[],
+  enabled = false,
+  cardsOnTable = 1,
+  onCardThrow = vi.fn(),
+}: { hand?: PlayingCard[]; playable?: PlayingCard[]; enabled?: boolean; cardsOnTable?: number; onCardThrow?: (card: PlayingCard) => void } = {}) {
+  const view = renderWithSprites(
+    <CurrentHandWidget
+      cards={hand}
+      playableCards={playable}
+      onCardThrow={onCardThrow}
+      enabled={enabled}
+      cardsOnTable={cardsOnTable}
+      gameMode={GameMode.offline}
+      onTimerComplete={() => {}}
+    />,
+    await loadedCardSprites(390),
+  );
+  const group = view.getByRole('group', { name: 'Your hand' });
+  const placeOf = (code: string) => group.querySelector(`[data-card="${code}"]`)!.closest<HTMLElement>('[style*="left"]')!;
+  return { view, group, placeOf };
+}
+
+describe('CurrentHandWidget', () => {
+  it('lays a 13-card hand on a 390 screen as a flat row 300 wide, in the order it is given', async () => {
+    const { group, placeOf } = await renderHand();
+    expect([group.style.width, group.style.height]).toEqual(['310px', '62px']);
+    expect(within(group).getAllByRole('button').map((card) => card.dataset.card)).toEqual('2D 5D KD AD 3C JC 4H 9H QH 2S 7S TS AS'.split(' '));
+    expect([placeOf('2D').style.left, placeOf('AS').style.left]).toEqual(['5px', '275px']);
+  });
+
+  it('an empty hand is a box 110 wide with no cards', async () => {
+    const { group, view } = await renderHand({ hand: [] });
+    expect([group.style.width, within(group).queryAllByRole('button').length, view.queryByRole('timer')]).toEqual(['110px', 0, null]);
+  });
+
+  it('a fresh hand on an empty table starts from the left edge, without the 5 margin', async () => {
+    const { placeOf } = await renderHand({ cardsOnTable: 0 });
+    expect([placeOf('2D').style.left, placeOf('AS').style.left]).toEqual(['0px', '270px']);
+  });
+
+  it('lifts and plays only the playable cards, even with the turn bar hidden by autoplay', async () => {
+    const onCardThrow = vi.fn();
+    const { group } = await renderHand({ playable: cards('4H QH'), onCardThrow, enabled: false });
+    const card = (name: string) => within(group).getByRole('button', { name });
+    expect(card('Queen of hearts').getAttribute('aria-disabled')).toBeNull();
+    expect(card('Ace of spades').getAttribute('aria-disabled')).toBe('true');
+    expect(card('Queen of hearts').closest<HTMLElement>('[style*="padding-bottom"]')!.style.paddingBottom).toBe('8px');
+    fireEvent.click(card('Ace of spades'));
+    fireEvent.click(card('Queen of hearts'));
+    expect(onCardThrow.mock.calls.map(([played]) => String(played))).toEqual(['queen of hearts']);
+  });
+
+  it.each([
+    [true, 1, true],
+    [true, 4, false],
+    [false, 1, false],
+  ])('enabled %s with %d cards on the table shows the turn bar: %s', async (enabled, cardsOnTable, shown) => {
+    const { view } = await renderHand({ enabled, cardsOnTable, playable: cards('QH') });
+    expect(view.queryByRole('timer', { name: 'Your turn' }) !== null).toBe(shown);
+  });
+});

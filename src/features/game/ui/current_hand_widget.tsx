@@ -1,0 +1,94 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { PlayingCard } from '../../../card_utils/playing_card';
+import type { GameMode } from '../../../core/enums/game_mode';
+import { useAppViewModel } from '../../../core/startup/app_view_models';
+import { cardCode } from '../../../sprite_sheet/card_names';
+import { CardSpriteHelper } from '../../../sprite_sheet/card_sprite_helper';
+import { prefersReducedMotion } from '../../shared/utils/reduced_motion';
+import { SingleHeroCard } from './single_hero_card';
+import { TurnIndicator } from './turn_indicator';
+
+const overlap = 0.25;
+const lift = 8;
+const slideInMillis = 250;
+
+/** A card lifted by 8 while it may be played; only those react to a tap or swipe. */
+function SingleCardWidget({ card, playableCards, onTap }: { card: PlayingCard; playableCards: readonly PlayingCard[]; onTap: () => void }) {
+  const playable = playableCards.some((other) => other.equals(card));
+  return (
+    <div style={{ paddingBottom: playable ? lift : 0 }}>
+      <SingleHeroCard card={card} onTap={onTap} disabled={!playable} visible />
+    </div>
+  );
+}
+
+/** A card of a fresh hand sliding out from the hand's left edge to its place, once per mount. */
+function SingleAnimatedCard({ left, children }: { left: number; children: React.ReactNode }) {
+  const own = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = own.current;
+    if (!element || typeof element.animate !== 'function' || left === 0) return;
+    const slide = element.animate([{ transform: `translateX(${-left}px)` }, { transform: 'none' }], {
+      duration: prefersReducedMotion() ? slideInMillis / 5 : slideInMillis,
+      easing: 'linear',
+    });
+    return () => slide.finish();
+    // Once per mount: a later change of place is the flights' to show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div ref={own} style={{ position: 'absolute', left, bottom: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+/** The user's hand: a flat overlapping row along the bottom, the turn bar above it while the user may play. */
+export function CurrentHandWidget({
+  cards,
+  playableCards,
+  onCardThrow,
+  enabled,
+  cardsOnTable,
+  gameMode,
+  onTimerComplete,
+}: {
+  cards: readonly PlayingCard[];
+  playableCards: readonly PlayingCard[];
+  onCardThrow: (card: PlayingCard) => void;
+  enabled: boolean;
+  cardsOnTable: number;
+  gameMode: GameMode;
+  onTimerComplete: () => void;
+}) {
+  const sprites = useAppViewModel(CardSpriteHelper);
+  const w = sprites.bottomCardWidth;
+  const n = cards.length;
+  const handWidth = n === 0 ? 100 : (1 - overlap) * w * (n - 1) + w;
+  const freshHand = n === 13 && cardsOnTable === 0;
+  return (
+    <div style={{ width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {enabled && cardsOnTable < 4 ? (
+          <div style={{ width: 9 * w, pointerEvents: 'none' }}>
+            <TurnIndicator cardsOnTable={cardsOnTable} onTimeout={onTimerComplete} gameMode={gameMode} />
+          </div>
+        ) : null}
+        <div role="group" aria-label="Your hand" style={{ position: 'relative', width: handWidth + 10, height: 1.4 * w + 20, pointerEvents: 'auto' }}>
+          {cards.map((card, i) => {
+            const face = <SingleCardWidget card={card} playableCards={playableCards} onTap={() => onCardThrow(card)} />;
+            return freshHand ? (
+              <SingleAnimatedCard key={'slide' + cardCode(card)} left={i * (1 - overlap) * w}>
+                {face}
+              </SingleAnimatedCard>
+            ) : (
+              <div key={cardCode(card)} style={{ position: 'absolute', left: 5 + i * (1 - overlap) * w, bottom: 0 }}>
+                {face}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { useEffect, useRef } from 'react';
+import { customLogger } from '../../../core/utils/custom_logger';
+import { AvatarImage } from '../../avatar/avatar_image';
+import type { Alignment } from '../../shared/ui/dialogs/alignment';
+import { DialogUtils } from '../../shared/ui/dialogs/dialog_utils';
+import { useIsTablet } from '../../shared/utils/media_query_ext';
+import type { Player } from '../models/player';
+import { PlayerStatus } from '../models/player_status';
+import { CustomProgressIndicator } from './custom_progress_indicator';
+
+/** Tells the table when a person's seat drops offline or comes back; computer seats and autoplay stay quiet. */
+function useStatusMessages(player: Player, status: PlayerStatus | null | undefined, alignment: Alignment | undefined) {
+  const previous = useRef(status);
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = status;
+    if (player.id.startsWith('bot_')) return;
+    if (old === status || !alignment || !status) return;
+    customLogger.d('Player info update : ' + String(old) + ' => ' + status);
+    if (status === PlayerStatus.offline && old === PlayerStatus.online) {
+      DialogUtils.showSnackBar('offline', { alignment, backgroundColor: '#F44336', wrap: true });
+    } else if (old === PlayerStatus.offline && status === PlayerStatus.online) {
+      DialogUtils.showSnackBar('online', { alignment, backgroundColor: '#4CAF50', wrap: true });
+    }
+  }, [player, status, alignment]);
+}
+
+/** A seat's avatar disc, larger with a countdown ring while on turn, and the name below it. */
+export function PlayerInfo({
+  player,
+  isTurn,
+  cardsOnTable,
+  callsMade,
+  uid,
+  status,
+  alignment,
+}: {
+  player: Player;
+  isTurn: boolean;
+  cardsOnTable?: number | undefined;
+  callsMade?: number | undefined;
+  uid?: string | undefined;
+  status?: PlayerStatus | null | undefined;
+  alignment?: Alignment | undefined;
+}) {
+  useStatusMessages(player, status, alignment);
+  const isTablet = useIsTablet();
+  const a = isTablet ? 60 : 50;
+  const disc = isTurn ? a + 20 : a;
+  const name = uid !== undefined && uid === player.id ? 'You' : player.name;
+  const showRing = cardsOnTable !== undefined && callsMade !== undefined;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 'fit-content' }}>
+      <div
+        data-testid="avatar-disc"
+        style={{
+          width: disc,
+          height: disc,
+          borderRadius: '50%',
+          background: '#ffffff',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.45)',
+          position: 'relative',
+          transition: 'width 300ms cubic-bezier(0.65, 0, 0.35, 1), height 300ms cubic-bezier(0.65, 0, 0.35, 1)',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 4, display: 'grid' }}>
+          <AvatarImage
+            avatarId={player.imageUrl}
+            colour={player.imageHex}
+            size={disc - 8}
+            shape="circle"
+            borderWidth={isTurn ? 11 : 0}
+            borderColour="#ffffff"
+          />
+        </div>
+        {showRing ? (
+          <div style={{ position: 'absolute', inset: 8, display: 'grid', placeItems: 'center' }}>
+            <CustomProgressIndicator isTurn={isTurn} cardsOnTable={cardsOnTable} callsMade={callsMade} size={disc - 16} />
+          </div>
+        ) : null}
+      </div>
+      <div style={{ height: 4 }} />
+      <div
+        style={{
+          maxWidth: a + 20,
+          marginTop: 2,
+          padding: 2,
+          boxSizing: 'border-box',
+          background: '#ffffff',
+          borderRadius: 4,
+          color: '#000000',
+          fontSize: isTablet ? 20 : 14,
+          lineHeight: 1.15,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'center',
+        }}
+      >
+        <ShrinkingName name={name} largest={isTablet ? 20 : 14} />
+      </div>
+    </div>
+  );
+}
+
+/** Steps the name's size down by 1 to 12 until it fits its box. */
+function ShrinkingName({ name, largest }: { name: string; largest: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    const box = element?.parentElement;
+    if (!element || !box) return;
+    let size = largest;
+    element.style.fontSize = `${size}px`;
+    while (size > 12 && element.scrollWidth > box.clientWidth - 4) {
+      size -= 1;
+      element.style.fontSize = `${size}px`;
+    }
+  }, [name, largest]);
+  return (
+    <span ref={ref} data-testid="player-name">
+      {name}
+    </span>
+  );
+}

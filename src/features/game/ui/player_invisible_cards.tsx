@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import type { PlayingCard } from '../../../card_utils/playing_card';
+import { cardCode } from '../../../sprite_sheet/card_names';
+import { SingleHeroCard } from './single_hero_card';
+
+/** The list without repeats, first place kept. */
+function distinct(cards: readonly PlayingCard[]): PlayingCard[] {
+  const seen = new Set<number>();
+  return cards.filter((card) => !seen.has(card.key) && seen.add(card.key));
+}
+
+type Edge = 'top' | 'left' | 'right' | 'bottom';
+
+/** Each landing place sits 500 beyond its edge, so a card flies in from off screen or away off it. */
+const edges: Record<Edge, CSSProperties> = {
+  top: { left: 0, right: 0, top: -500, justifyItems: 'center', alignItems: 'start' },
+  left: { top: 0, bottom: 0, left: -500, justifyItems: 'start', alignItems: 'center' },
+  right: { top: 0, bottom: 0, right: -500, justifyItems: 'end', alignItems: 'center' },
+  bottom: { bottom: -500, left: '50%', width: 100, height: 100, marginLeft: -50, justifyItems: 'start', alignItems: 'start' },
+};
+
+/**
+ * Where a seat's cards are when not on screen: its hand as face-up cards (they fly in from here when played)
+ * and the trick it collects (face up for the user, empty boxes for others, so those shrink away).
+ */
+function InvisibleCards({ edge, hand, winPile, winPileVisible }: { edge: Edge; hand: readonly PlayingCard[]; winPile: readonly PlayingCard[]; winPileVisible: boolean }) {
+  const shownHand = distinct(hand);
+  const shownPile = distinct(winPile);
+  const empty = shownHand.length === 0 && shownPile.length === 0;
+  const cell: CSSProperties = { gridArea: '1 / 1' };
+  return (
+    <div
+      aria-hidden="true"
+      data-landing={edge}
+      style={{ position: 'absolute', display: 'grid', pointerEvents: 'none', ...edges[edge], ...(empty ? { width: 0, height: 0 } : {}) }}
+    >
+      {shownHand.map((card) => (
+        <div key={'hand' + cardCode(card)} style={cell}>
+          <SingleHeroCard card={card} disabled visible />
+        </div>
+      ))}
+      {shownPile.map((card) => (
+        <div key={'pile' + cardCode(card)} style={cell}>
+          <SingleHeroCard card={card} disabled visible={winPileVisible} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+type SeatCards = { hand: readonly PlayingCard[]; winPile: readonly PlayingCard[] };
+
+export const TopPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <InvisibleCards edge="top" hand={hand} winPile={winPile} winPileVisible={false} />;
+export const LeftPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <InvisibleCards edge="left" hand={hand} winPile={winPile} winPileVisible={false} />;
+export const RightPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <InvisibleCards edge="right" hand={hand} winPile={winPile} winPileVisible={false} />;
+export const BottomPlayerInvisibleCards = ({ winPile }: { winPile: readonly PlayingCard[] }) => (
+  <InvisibleCards edge="bottom" hand={[]} winPile={winPile} winPileVisible />
+);
