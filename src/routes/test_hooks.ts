@@ -1,6 +1,7 @@
 import { GameMode } from '../core/enums/game_mode';
 import { defaultBackend } from '../core/firebase/default_backend';
 import { OfflineGameNotifier, replaceOfflineGameNotifier } from '../core/offline_game/offline_game_notifier';
+import { forceBonusPanel } from '../core/utils/bonus_panel_platform';
 import { AvatarPickerUtil } from '../features/avatar/avatar_picker_util';
 import { Player } from '../features/game/models/player';
 import { DialogUtils } from '../features/shared/ui/dialogs/dialog_utils';
@@ -66,6 +67,8 @@ function hooks(router: TarnelRouter) {
     },
     openRejoinLoader: (gameId: string, mode: 'fast' | 'friend', roomId?: string) =>
       void router.push(new RejoinLoaderRoute(gameId, mode === 'fast' ? GameMode.fast : GameMode.friend, { roomId })),
+    /** The bonus panel and the engine's wait for it, in a web build. */
+    forceBonusPanel: (on: boolean) => forceBonusPanel(on),
   };
 }
 

@@ -6,4 +6,6 @@ export const betweenRoundsMillis = 5000;
 export const winPileMillis = 1500;
 export const autoCallMillis = 3000;
 export const autoCardMillis = 1000;
+/** The user's own automatic card, during which the autoplay switch is held. */
+export const userAutoCardMillis = 1500;
 export const offlineSubscribeMillis = 1000;

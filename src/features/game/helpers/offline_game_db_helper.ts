@@ -92,14 +92,11 @@ export class OfflineGameDbHelper extends BaseGameDbHelper {
     this.deps.holder().redoLastRound(isFromScoreTable);
   }
 
+  /** Drops only this page's listener: the holder is app-wide, and a page mounted again still needs it. */
   dispose(): void {
-    try {
-      const holder = this.deps.holder();
-      if (this.listener !== null) holder.removeListener(this.listener);
-      holder.dispose();
-    } catch (error) {
-      customLogger.e('Cant dispose offline db', error);
-    }
+    if (this.listener === null) return;
+    this.deps.holder().removeListener(this.listener);
+    this.listener = null;
   }
 
   async onGameEnded(

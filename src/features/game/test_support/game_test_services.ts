@@ -58,6 +58,7 @@ export class FakeGameDevice {
   vibrations = 0;
   lastGameDayToday = true;
   maxGames = 2;
+  bonusPanel = false;
 
   services(deps: {
     store: DocumentStore;
@@ -92,6 +93,7 @@ export class FakeGameDevice {
       storage: { getConversionEvent: (event) => Promise.resolve(this.sentConversions.has(event)) },
       notifications: {
         setGameWon: note('setGameWon'),
+        setGameCompleted: note('setGameCompleted'),
         isLastGameDayToday: () => Promise.resolve(this.lastGameDayToday),
         getMaxGames: () => Promise.resolve(this.maxGames),
         setMaxGamesInADay: (count) => {
@@ -119,7 +121,7 @@ export class FakeGameDevice {
       },
       getDeviceInfo: () =>
         Promise.resolve(new DeviceInfoModel({ version: 'test', screenSize: '844 x 390', memory: 'N/A', device: 'test device' })),
-      isAndroid: () => false,
+      showsBonusPanel: () => this.bonusPanel,
       offlineGame: deps.offlineGame ?? (() => {
         throw new Error('no offline game');
       }),

@@ -9,9 +9,9 @@ import { locator, type Locator } from '../../../core/locator/locator';
 import { NotificationsDependency } from '../../../core/notifications/notifications_dependency';
 import { offlineGameNotifier } from '../../../core/offline_game/offline_game_notifier';
 import { BaseUtilsHelper } from '../../../core/utils/base_utils_helper';
+import { showsBonusPanel } from '../../../core/utils/bonus_panel_platform';
 import { DeviceInfoUtil } from '../../../core/utils/device_info_util';
 import { NetworkUtil } from '../../../core/utils/network_util';
-import { currentPlatform } from '../../../core/utils/platform';
 import type { GameServices } from './game_services';
 
 /** The game page's services, taken from the app's locator, back end and device plugins. */
@@ -36,7 +36,7 @@ export function appGameServices(services: Locator = locator): GameServices {
     }),
     keepAwake: { keepAwake: () => KeepAwake.keepAwake(), allowSleep: () => KeepAwake.allowSleep() },
     getDeviceInfo: () => services.get(DeviceInfoUtil).getDeviceInfo(),
-    isAndroid: () => currentPlatform() === 'android',
+    showsBonusPanel,
     offlineGame: offlineGameNotifier,
   };
 }

@@ -16,7 +16,7 @@ import { RoundStat } from '../models/round_stat';
 import { Trick } from '../models/trick';
 import { ReplayState } from './replay_state';
 import { playedCard, tablePlays } from '../helpers/table_plays';
-import { winPileMillis } from '../helpers/game_waits';
+import { userAutoCardMillis } from '../helpers/game_waits';
 import { TableState } from './table_state';
 
 /** The moves this device writes: calls, cards, redo, bonus and replay steps. */
@@ -236,7 +236,7 @@ export abstract class GameMoves extends TableState {
     } else if (this._playableCards.size > 0 && this.isAutoPlayEnabled) {
       this.isAutoThrowing = true;
       this._tryToNotifyListeners();
-      const elapsed = await this._wait(winPileMillis);
+      const elapsed = await this._wait(userAutoCardMillis);
       this.isAutoThrowing = false;
       this._tryToNotifyListeners();
       const now = this.game;
@@ -251,9 +251,12 @@ export abstract class GameMoves extends TableState {
     if (this._gameMode !== GameMode.offline || this.game === null || this._disposed) return;
     const expected = isFromScoreTable ? GamePageState.showScoreTableBetweenRounds : GamePageState.callDialogActive;
     if (this._pageState !== expected) return;
-    this._betweenRounds?.finish(false);
+    // Undo belongs to the pause it was offered in; once that pause has dealt, the round stands.
+    if (isFromScoreTable && this._openPause() === null) return;
+    this._betweenRounds?.end(false);
     this._redoRound = isFromScoreTable ? this.game.currentRound - 1 : this.game.currentRound;
     this.previousGame = null;
+    this._collectedTrick = null;
     this._clearCards();
     this._clearRoundStats();
     this.previousTrickCount = 0;
@@ -261,7 +264,9 @@ export abstract class GameMoves extends TableState {
     this.dbHelper?.redoLastRound(isFromScoreTable);
   }
 
+  /** The spin's reward; a spin that ends after its pause has gone wins nothing. */
   giveBonusPoints(points: number): void {
+    if (this._pageState !== GamePageState.showScoreTableBetweenRounds || this._openPause() === null) return;
     if (this.game !== null) this.game.bonusPoints = points;
     this._updateGame({ bonus_points: points });
   }

@@ -15,7 +15,10 @@ export interface GameServices {
   readonly functions: CloudFunctions;
   readonly onlineStatus: OnlineStatusDependency;
   readonly vibration: { vibrate(): Promise<void> };
-  readonly analytics: { logEvent(data: AnalyticsData): void; logConversionEvent(event: ConversionEvent): Promise<void> };
+  readonly analytics: {
+    logEvent(data: AnalyticsData): void;
+    logConversionEvent(event: ConversionEvent): Promise<void>;
+  };
   readonly storage: { getConversionEvent(event: ConversionEvent): Promise<boolean> };
   readonly notifications: GameNotifications;
   /** True unless the platform reports no connection; never shows a dialog here. */
@@ -23,6 +26,7 @@ export interface GameServices {
   readonly newBatteryReader: () => BatteryReader;
   readonly keepAwake: { keepAwake(): Promise<void>; allowSleep(): Promise<void> };
   readonly getDeviceInfo: () => Promise<DeviceInfoModel>;
-  readonly isAndroid: () => boolean;
+  /** Whether the between-rounds bonus panel (Continue, spin, Undo) is on screen. */
+  readonly showsBonusPanel: () => boolean;
   readonly offlineGame: () => OfflineGameNotifier;
 }

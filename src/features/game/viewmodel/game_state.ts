@@ -56,6 +56,8 @@ export class GameState extends RecordPasses {
         onlineStatusDependency: services.onlineStatus,
       });
     } else if (this._gameMode === GameMode.offline) {
+      // A page dropped within the wait (a remount) leaves no trace: no entered game counted, no listener.
+      if (!(await this._wait(offlineSubscribeMillis))) return;
       this.dbHelper = new OfflineGameDbHelper(userId, gameId, {
         store: services.store,
         holder: services.offlineGame,
@@ -63,7 +65,6 @@ export class GameState extends RecordPasses {
         notifications: services.notifications,
         getDeviceInfo: services.getDeviceInfo,
       });
-      if (!(await this._wait(offlineSubscribeMillis))) return;
     } else {
       this.context.popUntilRoot();
       return;
@@ -97,7 +98,7 @@ export class GameState extends RecordPasses {
       wait.resolve(false);
     }
     this._waits.clear();
-    this._betweenRounds?.finish(false);
+    this._betweenRounds?.end(false);
     try {
       this._removeOverlay();
     } catch (error) {
@@ -165,6 +166,9 @@ export class GameState extends RecordPasses {
         ),
     );
     places.sort((a, b) => a.position - b.position);
+    this.services.notifications
+      .setGameCompleted()
+      .catch((error: unknown) => customLogger.e('setGameCompleted failed', error));
     if (places[0]?.index === this.currentPlayerIndex) {
       this.services.notifications.setGameWon().catch((error: unknown) => customLogger.e('setGameWon failed', error));
     }

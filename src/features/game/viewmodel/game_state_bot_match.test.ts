@@ -113,6 +113,7 @@ describe('a bot match played headless', () => {
     expect(device.analyticsEvents.map((event) => event.name)).toEqual(['battery_drain']);
     expect(device.conversionEvents).toEqual(['game_completed']);
     expect(device.reminderCalls).toEqual(expect.arrayContaining(['setLastGameDate', 'scheduleNextTwoDaysNotifications']));
+    expect(device.reminderCalls.filter((call) => call === 'setGameCompleted')).toHaveLength(1);
 
     // A later version is kept, but the final table stays and nothing is written again.
     holder.json = { bonus_points: 3 };
@@ -124,6 +125,37 @@ describe('a bot match played headless', () => {
     state.dispose();
     expect(fake.pendingCount).toBe(0);
     expect(device.awake).toBe(false);
+  });
+
+  it('waits between every two moves exactly as long as the table needs, no longer', async () => {
+    const { writes } = await playToEnd(new FakeGameDevice());
+    const mover = (keys: string[], pattern: RegExp) => Number(keys.map((key) => pattern.exec(key)?.[1]).find(Boolean));
+    const expected: number[] = [];
+    let cardInRound = 0;
+    let userCardsPlayed = 0;
+    for (const write of writes) {
+      const hand = write.keys.find((key) => /^player\d_round\d_cards$/.test(key));
+      if (hand === undefined) {
+        const seat = mover(write.keys, /^player(\d)_round_stats$/);
+        // The first call of a round follows the deal: at the start the 1 s subscription, later the
+        // 2 s trick display, the 1 s pause and the 5 s score table.
+        const beforeDeal = write.eventNum % 56 !== 1 ? null : expected.length === 0 ? 1000 : 2000 + 1000 + 5000;
+        expected.push((beforeDeal === null ? 0 : beforeDeal + 1870) + (seat === 0 ? 0 : 3000));
+        cardInRound = 0;
+        userCardsPlayed = 0;
+        continue;
+      }
+      const seat = mover([hand], /^player(\d)_round\d_cards$/);
+      // A computer card after 1 s, the user's automatic card after 1.5 s, the user's last card at once;
+      // a new trick's lead also waits for the 2 s display of the trick before.
+      const own = seat !== 0 ? 1000 : userCardsPlayed === 12 ? 0 : 1500;
+      expected.push(own + (cardInRound > 0 && cardInRound % 4 === 0 ? 2000 : 0));
+      cardInRound++;
+      if (seat === 0) userCardsPlayed++;
+    }
+    const gaps = writes.map((write, index) => write.at - (writes[index - 1]?.at ?? 0));
+    expect(gaps).toEqual(expected);
+    expect(gaps).toHaveLength(5 * 56);
   });
 
   it('without a network writes nothing at the end but keeps the reminder bookkeeping', async () => {
@@ -155,17 +187,17 @@ describe('a bot match played headless', () => {
     expect((writes[57]?.at ?? 0) - (writes[55]?.at ?? 0)).toBe(2000 + 1000 + 1870 + 3000);
   });
 
-  it('applies a record that arrives during the 2 s trick display only after it', async () => {
+  it('applies a record that arrives during the 2 s trick display after it, without showing the trick again', async () => {
     const seen: { table: number; bonus: number | undefined }[] = [];
     await playToEnd(new FakeGameDevice(), (state, holder) => {
       if (seen.length > 0 || state.cardsOnTheTable.length !== 4) return;
       fake.setTimeout(() => (holder.json = { bonus_points: 7 }), 500);
       for (const at of [1000, 2100, 3600]) fake.setTimeout(() => seen.push({ table: state.cardsOnTheTable.length, bonus: state.game?.bonusPoints }), at);
     });
-    // The display and the pile's 1.5 s run out first; then the newest version is applied.
+    // The display runs out first; the version is then applied at once and does not show the collected trick again.
     expect(seen).toEqual([
       { table: 4, bonus: undefined },
-      { table: 0, bonus: undefined },
+      { table: 0, bonus: 7 },
       { table: 1, bonus: 7 },
     ]);
   });
@@ -191,6 +223,28 @@ describe('a bot match played headless', () => {
     expect(nums.slice(57)).toEqual(expectedEventNums());
     const archive = (await backend.store.query('games', { orderBy: 'mode', descending: false, limit: 1 }))[0]?.data() ?? {};
     expect(archive.player0_round0_cards).toEqual(dealt.player0_round0_cards);
+  });
+
+  it.each([
+    { droppedAfter: 0, entered: 1 },
+    { droppedAfter: 2000, entered: 2 },
+  ])('a page dropped after $droppedAfter ms and opened again plays on with the same holder', async ({ droppedAfter, entered }) => {
+    const holder = new OfflineGameNotifier();
+    await holder.createGame(botPlayers(), false);
+    const device = new FakeGameDevice();
+    const open = () => new GameState(userId, '', new FakeGamePage(), GameMode.offline, false, device.services({ store: backend.store, offlineGame: () => holder }));
+    const first = open();
+    await fake.advanceAsync(droppedAfter);
+    first.dispose();
+    const second = open();
+    second.isAutoPlayEnabled = true;
+    await fake.advanceAsync(10_000);
+    expect(holder.isDisposed).toBe(false);
+    expect(second.pageState).toBe(GamePageState.playing);
+    expect(holder.game?.eventNum).toBeGreaterThan(0);
+    expect((await backend.store.get(`users/${userId}`)).data()?.bot_games_entered).toBe(entered);
+    second.dispose();
+    expect(fake.pendingCount).toBe(0);
   });
 
   it('ends the game from the menu: the page closes and nothing fires afterwards', async () => {

@@ -124,6 +124,9 @@ describe('an online game of four devices on one store', () => {
     const winner = reports[0]?.body.winner_id;
     expect(uids).toContain(winner);
 
+    // Each device that saw the end counts one completed game, whichever of them reported it.
+    for (const entry of live) expect(entry.device.reminderCalls.filter((call) => call === 'setGameCompleted')).toHaveLength(1);
+
     // The back end may remove the finished game; the final tables stay.
     await world.adminStore.delete(gamePath);
     await fake.advanceAsync(1000);

@@ -2,7 +2,6 @@ import type { CardSet } from '../../../card_utils/card_set';
 import { CardUtils } from '../../../card_utils/card_utils';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { ScoreUtils } from '../../../card_utils/score_utils';
-import { clock } from '../../../core/clock';
 import { GameMode } from '../../../core/enums/game_mode';
 import { GamePageState } from '../../../core/enums/game_page_state';
 import { customLogger } from '../../../core/utils/custom_logger';
@@ -24,7 +23,7 @@ import {
   winPileMillis,
 } from '../helpers/game_waits';
 import { SeatWatchdogs } from './seat_watchdogs';
-import type { Gate } from './table_state';
+import { BetweenRoundsPause } from './between_rounds_pause';
 
 const handText = (letters: readonly string[]): string => letters.join('');
 
@@ -71,6 +70,12 @@ export abstract class RecordPasses extends SeatWatchdogs {
   private async _applyRecord(record: Game, shouldProceed: boolean | undefined): Promise<void> {
     if (this._gameOver) {
       this.game = record;
+      return;
+    }
+    if (this._betweenRounds?.holdsTable === true) {
+      // The score table stays up: its grid follows the record (the spin's bonus), and the deal takes the newest.
+      this.game = record;
+      this._updateTotalScore(record, record.currentRound);
       return;
     }
     // A take-back only re-arms the watchdogs, unless the record also carries a move.
@@ -127,8 +132,15 @@ export abstract class RecordPasses extends SeatWatchdogs {
     this.trickCount = tricks.length;
     this.currentTrickPlayCount = tricks[game.currentTrick]?.plays.length ?? 0;
     if (this._cardsOnTheTable.size === 0) this._updateRoundStats();
-    if (this._cardsOnTheTable.size !== this.currentTrickPlayCount) {
-      const plays = tricks[game.currentTrick]?.plays ?? game.tricksForRound(game.currentRound - 1).at(-1)?.plays ?? [];
+    // After a round's last card the counters have moved on; that card's trick ends the round before.
+    const lastRoundTricks = game.tricksForRound(game.currentRound - 1);
+    const shownTrick =
+      tricks[game.currentTrick] !== undefined
+        ? `${game.currentRound}/${game.currentTrick}`
+        : `${game.currentRound - 1}/${lastRoundTricks.length - 1}`;
+    // A record that comes between a trick's collection and the next lead must not show that trick again.
+    if (this._cardsOnTheTable.size !== this.currentTrickPlayCount && shownTrick !== this._collectedTrick) {
+      const plays = tricks[game.currentTrick]?.plays ?? lastRoundTricks.at(-1)?.plays ?? [];
       this._showPlays(plays);
       this._tryToNotifyListeners();
     }
@@ -136,6 +148,7 @@ export abstract class RecordPasses extends SeatWatchdogs {
       if (!(await this._wait(trickDisplayMillis))) return;
       await this._updateWinCards();
       this._cardsOnTheTable.clear();
+      this._collectedTrick = shownTrick;
     }
     const finished = game.currentRound >= ROUNDS;
     const roundEnded = finished || (this._lastPassRound !== null && game.currentRound > this._lastPassRound);
@@ -152,11 +165,11 @@ export abstract class RecordPasses extends SeatWatchdogs {
     this._clearCards();
     this._currentRoundStats.length = 0;
     if (!finished) {
-      // Offline on Android the table waits for the player's Continue.
-      const timed = !(this._gameMode === GameMode.offline && this.services.isAndroid());
-      const continued = timed ? this._waitBetweenRounds() : null;
+      const pause = new BetweenRoundsPause(() => void this._serial(() => this._dealNextRound()));
+      this._betweenRounds = pause;
+      // Where the bonus panel is on screen, a bot match waits for its Continue, spin or Undo.
+      if (this._gameMode !== GameMode.offline || !this.services.showsBonusPanel()) pause.dealAfter(betweenRoundsMillis);
       this.pageState = GamePageState.showScoreTableBetweenRounds;
-      if (continued !== null && (await continued)) await this._dealNextRound();
       return;
     }
     if (this.currentPlayerIndex === null && !this._updatePlayersAndIndexes()) return;
@@ -193,22 +206,9 @@ export abstract class RecordPasses extends SeatWatchdogs {
     }
   }
 
-  private _waitBetweenRounds(): Promise<boolean> {
-    return new Promise((resolve) => {
-      const gate: Gate = {
-        finish: (deal) => {
-          if (this._betweenRounds !== gate) return;
-          this._betweenRounds = null;
-          clock.clearTimeout(handle);
-          resolve(deal && !this._disposed);
-        },
-      };
-      const handle = clock.setTimeout(() => gate.finish(true), betweenRoundsMillis);
-      this._betweenRounds = gate;
-    });
-  }
-
   private async _dealNextRound(): Promise<void> {
+    this._betweenRounds = null;
+    if (this._pageState !== GamePageState.showScoreTableBetweenRounds) return;
     await this._distributeCards();
     if (this._disposed) return;
     this.pageState = GamePageState.playing;
@@ -216,27 +216,17 @@ export abstract class RecordPasses extends SeatWatchdogs {
   }
 
   /**
-   * Continues after a score table. From the score table the next round is dealt once, whoever asks first
-   * (the 5 s timer, Continue, the spin wheel).
+   * Continues after a score table: Continue deals now, the spin wheel 5 s after its spin. The pause deals
+   * once, whichever asks first.
    */
   proceedAfterGameUpdateOperation({ isFromScoreTable = false, skipAwait = false } = {}): Promise<void> {
     if (this._disposed) return Promise.resolve();
     if (!isFromScoreTable) return this._serial(() => this._proceedRest());
-    if (this._betweenRounds !== null) {
-      if (skipAwait) this._betweenRounds.finish(true);
-      return Promise.resolve();
-    }
-    if (this._pageState !== GamePageState.showScoreTableBetweenRounds || this._manualDealQueued)
-      return Promise.resolve();
-    this._manualDealQueued = true;
-    return this._serial(async () => {
-      try {
-        if (!skipAwait && !(await this._wait(betweenRoundsMillis))) return;
-        if (this._pageState === GamePageState.showScoreTableBetweenRounds) await this._dealNextRound();
-      } finally {
-        this._manualDealQueued = false;
-      }
-    });
+    const pause = this._openPause();
+    if (pause === null || this._pageState !== GamePageState.showScoreTableBetweenRounds) return Promise.resolve();
+    if (skipAwait) pause.end(true);
+    else pause.dealAfter(betweenRoundsMillis);
+    return Promise.resolve();
   }
 
   private async _proceedRest(): Promise<void> {
@@ -251,12 +241,20 @@ export abstract class RecordPasses extends SeatWatchdogs {
       this._rightPlayerWinCards,
       this._currentPlayerWinCards,
     ];
-    if (piles.some((pile) => pile.size > 0)) {
-      if (!(await this._wait(winPileMillis))) return;
-      this.isRoundEnding = false;
-      this._clearWinCards();
-      this._tryToNotifyListeners();
-    }
+    if (piles.some((pile) => pile.size > 0)) this._clearWinPilesLater();
+  }
+
+  /** The collected trick stays in view a while; the next move does not wait for it. */
+  private _clearWinPilesLater(): void {
+    const version = this._winPileVersion;
+    this._unawaited(
+      this._wait(winPileMillis).then((elapsed) => {
+        if (!elapsed || version !== this._winPileVersion) return;
+        this.isRoundEnding = false;
+        this._clearWinCards();
+        this._tryToNotifyListeners();
+      }),
+    );
   }
 
   private async _distributeCards(): Promise<void> {

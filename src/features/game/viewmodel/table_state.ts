@@ -16,6 +16,7 @@ import type { Game } from '../models/game';
 import type { Player } from '../models/player';
 import { PlayerStatus } from '../models/player_status';
 import type { RoundStat } from '../models/round_stat';
+import type { BetweenRoundsPause } from './between_rounds_pause';
 import type { GamePageContext } from './game_page_context';
 import type { GameServices } from './game_services';
 import type { OverlayEntry } from './overlay_entry';
@@ -23,8 +24,6 @@ import { ReplayState } from './replay_state';
 
 /** A wait that a disposal ends early. */
 export type Wait = { handle: TimerHandle; resolve: (elapsed: boolean) => void };
-/** The pause between rounds: finished once, by its timer, a Continue, a redo or a disposal. */
-export type Gate = { finish: (deal: boolean) => void };
 
 /** What the table reads, and the small tools every part of the game page shares. */
 export abstract class TableState extends ChangeNotifier {
@@ -98,8 +97,11 @@ export abstract class TableState extends ChangeNotifier {
   protected _pending: { record: Game; shouldProceed: boolean | undefined } | null = null;
   /** The round the table last showed; a later round in a record means the round ended. */
   protected _lastPassRound: number | null = null;
-  protected _betweenRounds: Gate | null = null;
-  protected _manualDealQueued = false;
+  protected _betweenRounds: BetweenRoundsPause | null = null;
+  /** Bumped whenever the win piles change, so a late clear leaves a newer pile alone. */
+  protected _winPileVersion = 0;
+  /** The round and trick last collected into a win pile. */
+  protected _collectedTrick: string | null = null;
   protected _gameOver = false;
   protected _endTriggered = false;
   protected _moveInFlight = false;
@@ -340,6 +342,12 @@ export abstract class TableState extends ChangeNotifier {
       this._currentPlayerWinCards,
     ])
       pile.clear();
+    this._winPileVersion++;
+  }
+
+  /** The running pause between rounds, if one is waiting for its continuation. */
+  protected _openPause(): BetweenRoundsPause | null {
+    return this._betweenRounds?.isOpen === true ? this._betweenRounds : null;
   }
 
   protected _clearRoundStats(): void {
