@@ -23,13 +23,14 @@ import {
 const root = join(import.meta.dirname, '..');
 const out = (path: string) => join(root, 'public', path);
 
-function fontFace(family: string, file: string): string {
+function fontFace(family: string, file: string, weight = 400): string {
   const data = readFileSync(join(root, 'node_modules', file)).toString('base64');
-  return `@font-face{font-family:'${family}';src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+  return `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
 }
 
 const fonts =
   fontFace('Lilita One', '@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2') +
+  fontFace('Ubuntu', '@fontsource/ubuntu/files/ubuntu-latin-700-normal.woff2', 700) +
   fontFace('Material Icons Round', '@fontsource/material-icons-round/files/material-icons-round-latin-400-normal.woff2') +
   ".i{font-family:'Material Icons Round';font-size:80px;text-anchor:middle;font-feature-settings:'liga';}";
 
@@ -53,8 +54,8 @@ async function main(): Promise<void> {
   try {
     const png = (svg: string, width: number, height: number, path: string, scale = 1) =>
       renderer.render(svg, width, height, out(path), scale, fonts);
-    await png(cardSheetSvg(), 13 * cardWidth, 4 * cardHeight, 'assets/card/front/tarnel_cards.png', 1.5);
-    await png(cardBackSvg(), cardWidth, cardHeight, 'assets/card/back/back.png', 1.5);
+    await png(cardSheetSvg(), 13 * cardWidth, 4 * cardHeight, 'assets/card/front/tarnel_cards.png');
+    await png(cardBackSvg(), cardWidth, cardHeight, 'assets/card/back/back.png');
     await png(backgroundTileSvg(), 160, 160, 'assets/ui/bg.png');
     for (const name of Object.keys(buttonGlyphs)) await png(buttonPictureSvg(name), 96, 96, `assets/ui/btns/${name}.png`);
     await png(coinSvg(), 64, 64, 'assets/ui/coins/coin.png');
