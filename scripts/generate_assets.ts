@@ -4,9 +4,11 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { AssetPaths } from '../src/core/constants/asset_paths';
 import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './assets/avatars';
 import { cardBackSvg, cardHeight, cardSheetSvg, cardWidth } from './assets/card_faces';
 import { PngRenderer } from './assets/render_png';
+import { feltGrainSvg, feltTileSize } from './assets/table_images';
 import {
   backgroundTileSvg,
   buttonGlyphs,
@@ -64,6 +66,7 @@ async function main(): Promise<void> {
     await png(ribbonLeftSvg(), 40, 100, 'assets/ui/banner/ribbon_left.png');
     await png(ribbonCenterSvg(), 40, 100, 'assets/ui/banner/ribbon_center.png');
     await png(ribbonRightSvg(), 40, 100, 'assets/ui/banner/ribbon_right.png');
+    await png(feltGrainSvg(), feltTileSize, feltTileSize, AssetPaths.tableFelt);
   } finally {
     await renderer.close();
   }

@@ -20,6 +20,8 @@ export const AssetPaths = {
   spinWheelBackground: 'assets/ui/spin_wheel/wheel_bg.png',
   spinWheelArrow: 'assets/ui/spin_wheel/wheel_arrow.png',
   starOn: 'assets/ui/rate/star_on.png',
+  /** Seamless felt grain to lay over the table's green, drawn 128 points square (`feltGrainTileSize`). */
+  tableFelt: 'assets/ui/table/felt.png',
   avatar: (name: string | number) => 'assets' + '/ui/avatars/' + String(name) + '.svg',
 } as const;
 
@@ -40,6 +42,9 @@ export type ButtonPicture =
   | 'trophy'
   | 'user'
   | 'watch_ad';
+
+/** The drawn size, in points, of one tile of `AssetPaths.tableFelt`. */
+export const feltGrainTileSize = 128;
 
 /** The app's own font families. */
 export const FontFamilies = {
