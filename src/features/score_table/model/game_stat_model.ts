@@ -9,7 +9,8 @@ export class GameStatModel {
 
   static fromJson(this: void, json: JsonMap): GameStatModel {
     const scores = new Map<string, number>();
-    for (const [id, value] of Object.entries(readNullableMap(json, 'scores') ?? {})) scores.set(id, expectNumber(value, `scores.${id}`));
+    for (const [id, value] of Object.entries(readNullableMap(json, 'scores') ?? {}))
+      scores.set(id, expectNumber(value, `scores.${id}`));
     return new GameStatModel(readNullableText(json, 'game_id') ?? '', scores);
   }
 
@@ -17,4 +18,3 @@ export class GameStatModel {
     return { game_id: this.gameId, scores: Object.fromEntries(this.scores) };
   }
 }
-

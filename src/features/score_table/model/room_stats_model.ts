@@ -10,8 +10,10 @@ export class RoomStatsModel {
   ) {}
 
   static fromJson(this: void, json: JsonMap): RoomStatsModel {
-    const players = readNullableList(json, 'players', (element, where) => readNested(element, where, Player.fromJson)) ?? [];
-    const stats = readNullableList(json, 'stats', (element, where) => readNested(element, where, GameStatModel.fromJson)) ?? [];
+    const players =
+      readNullableList(json, 'players', (element, where) => readNested(element, where, Player.fromJson)) ?? [];
+    const stats =
+      readNullableList(json, 'stats', (element, where) => readNested(element, where, GameStatModel.fromJson)) ?? [];
     return new RoomStatsModel(players, stats);
   }
 

@@ -4,6 +4,7 @@ import { BouncingWidget } from '../../shared/ui/buttons/bouncing_widget';
 import { ElevatedIcon } from '../../shared/ui/texts/elevated_icon';
 import { ElevatedText } from '../../shared/ui/texts/elevated_text';
 import { useIsTablet } from '../../shared/utils/media_query_ext';
+import { centredLayer } from '../../shared/utils/centred_layer';
 
 /** How long "Continue" waits before it continues by itself. */
 export const skipTableMillis = 5_000 * 4;
@@ -33,16 +34,7 @@ export function SkipTableButton({ onSkip }: { onSkip: () => void }) {
             />
           </div>
           <div style={{ position: 'absolute', inset: 0, border: '2px solid #ae8600', borderRadius: 10 }} />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 4,
-            }}
-          >
+          <div style={{ ...centredLayer, gap: 4 }}>
             <ElevatedText text="Continue" fontSize={size} />
             <ElevatedIcon icon="arrow_forward" size={size} />
           </div>

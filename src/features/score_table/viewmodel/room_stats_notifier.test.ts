@@ -25,7 +25,7 @@ describe('RoomStatsNotifier', () => {
     return notifier;
   }
 
-  it('keeps every player\'s points and scores per game, their totals and the winners', async () => {
+  it("keeps every player's points and scores per game, their totals and the winners", async () => {
     const notifier = await fetched('abcdef', {
       players: [player('a'), player('b'), player('c'), player('d'), player('e')],
       stats: [stats('g1', { a: 30, b: 10, c: 5, d: -2 }), stats('g2', { b: 4, c: 4, d: 4, e: 4 })],
@@ -43,7 +43,10 @@ describe('RoomStatsNotifier', () => {
   it('gives absent totals to a player who missed the only game', async () => {
     const notifier = await fetched(
       'room1',
-      { players: [player('a'), player('b'), player('c'), player('d'), player('e')], stats: [stats('g1', { a: 1, b: 2, c: 3, d: 4 })] },
+      {
+        players: [player('a'), player('b'), player('c'), player('d'), player('e')],
+        stats: [stats('g1', { a: 1, b: 2, c: 3, d: 4 })],
+      },
       true,
     );
     expect(notifier.totalRoomScores.get('e')).toBeNull();
@@ -65,7 +68,10 @@ describe('RoomStatsNotifier', () => {
     { what: 'three scores', doc: { players: [player('a')], stats: [stats('g', { a: 1, b: 2, c: 3 })] } },
     { what: 'a text score', doc: { players: [player('a')], stats: [stats('g', { a: '1', b: 2, c: 3, d: 4 })] } },
     { what: 'a player that is no record', doc: { players: ['a'], stats: [stats('g', { a: 1, b: 2, c: 3, d: 4 })] } },
-    { what: 'scores that are no map', doc: { players: [player('a')], stats: [{ game_id: 'g', scores: [1, 2, 3, 4] }] } },
+    {
+      what: 'scores that are no map',
+      doc: { players: [player('a')], stats: [{ game_id: 'g', scores: [1, 2, 3, 4] }] },
+    },
   ])('fails on $what', async ({ doc }) => {
     const notifier = await fetched('room3', doc);
     expect(notifier.dataState).toBe(DataState.error);
