@@ -5,3 +5,5 @@ import '@fontsource/nunito/latin-400.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/ubuntu/latin-700.css';
 import '@fontsource/material-icons-round/latin-400.css';
+// The round watermark on the felt.
+import '@fontsource/londrina-solid/latin-900.css';

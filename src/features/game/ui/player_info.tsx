@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { FontFamilies } from '../../../core/constants/asset_paths';
 import { customLogger } from '../../../core/utils/custom_logger';
 import { AvatarImage } from '../../avatar/avatar_image';
 import type { Alignment } from '../../shared/ui/dialogs/alignment';
 import { DialogUtils } from '../../shared/ui/dialogs/dialog_utils';
+import { cssFontFamily } from '../../shared/utils/font_families';
 import { useIsTablet } from '../../shared/utils/media_query_ext';
 import type { Player } from '../models/player';
 import { PlayerStatus } from '../models/player_status';
@@ -89,6 +91,8 @@ export function PlayerInfo({
           background: '#ffffff',
           borderRadius: 4,
           color: '#000000',
+          fontFamily: cssFontFamily(FontFamilies.vision),
+          fontWeight: 700,
           fontSize: isTablet ? 20 : 14,
           lineHeight: 1.15,
           whiteSpace: 'nowrap',

@@ -76,6 +76,21 @@ describe('a flight on screen', () => {
     expect(view.getByTestId('hero-flights').getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('does not fly when a tag first shows its content (a face that has just loaded)', () => {
+    const tree = (at: [number, number, number, number], face?: string) => (
+      <CustomLocalHeroScope scopeKey="round">
+        <LocalHero tag="QH">
+          <Placed at={at}>{face}</Placed>
+        </LocalHero>
+      </CustomLocalHeroScope>
+    );
+    const view = render(tree([100, 300, 0, 0]));
+    view.rerender(tree([100, 300, 40, 56], 'Queen face'));
+    expect(animations).toHaveLength(0);
+    view.rerender(tree([140, 300, 40, 56], 'Queen face'));
+    expect(animations).toHaveLength(1);
+  });
+
   it('starts over with no records under a new scope key', () => {
     const tree = (scopeKey: string, at: [number, number, number, number]) => (
       <CustomLocalHeroScope scopeKey={scopeKey}>

@@ -108,8 +108,10 @@ export function LocalHero({ tag, children, style }: { tag: string; children: Rea
     if (!flights || !element) return;
     const to = boxOf(element);
     const from = flights.moved(tag, to);
+    // Content appearing for the first time (a face that just loaded) is no move.
+    const shownBefore = flights.contentOf(tag) !== undefined;
     flights.remember(tag, element, to);
-    if (!from || !flights.layer) return;
+    if (!from || !shownBefore || !flights.layer) return;
     flight.current?.finish();
     flight.current = fly(element, from, to, flights.contentOf(tag), flights);
   });
