@@ -1,15 +1,15 @@
 import { serverTimestamp } from '../../src/core/backend/ports';
-import type { Data, DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
 import { clock } from '../../src/core/clock';
 import { GameUtil } from '../../src/card_utils/game_util';
-import { Player, PlayerStatus, ROUNDS, SEATS } from '../../src/features/game/models';
+import { Player, PlayerStatus, SEATS } from '../../src/features/game/models';
 import { LobbyPagePayload } from '../../src/features/lobby/models';
-import type { Game } from '../../src/features/game/models';
 import { botCreator, FAST_QUEUE, isComputerId, isGameId, queuePath } from './ids';
 import { entryId, readQueue } from './queue_document';
 import type { SerialLanes } from './serial_lanes';
 import type { DeferredWork } from './deferred_work';
 import { seatOf } from './leave_game';
+import { archiveRecord } from '../../src/features/lobby/helpers/game_archive_record';
 
 const fastQueue = queuePath(undefined);
 /** Matched entries not yet taken out of the queue, kept durable so a restart finishes the work. */
@@ -26,23 +26,7 @@ function playerOf(entry: JsonMap): Player {
   });
 }
 
-/** The archive record of a started game: who sat where and what each seat was dealt. */
-export function archiveRecord(game: Game, gameId: string, mode: 'fast' | 'friend'): Data {
-  const record: Data = { id: gameId };
-  if (game.roomId !== undefined) record.room_id = game.roomId;
-  record.players_info = game.players.map((player) =>
-    player.id.startsWith('bot_')
-      ? { id: player.id, image_hex: player.imageHex, image_url: player.imageUrl, name: player.name }
-      : (player.toJson() as JsonMap),
-  );
-  record.game_start_time = serverTimestamp();
-  record.mode = mode;
-  for (let seat = 0; seat < SEATS; seat++) {
-    for (let round = 0; round < ROUNDS; round++)
-      record[`player${seat}_round${round}_cards`] = game.playerRoundCards(seat, round).slice();
-  }
-  return record;
-}
+export { archiveRecord };
 
 /**
  * Forms fast games from the default queue. A game and every seat's link are

@@ -1,6 +1,6 @@
 /** The app's logger: prints in development builds only, so nothing may depend on it. */
 // Test runs stay quiet; their failures say enough. Outside a Vite build (plain Node) there is no env and nothing prints.
-const env = (import.meta as { env?: Partial<ImportMetaEnv> }).env;
+const env = (import.meta as { env?: { readonly DEV?: unknown; readonly MODE?: unknown } }).env;
 const enabled = env?.DEV === true && env.MODE !== 'test';
 
 function stamp(): string {

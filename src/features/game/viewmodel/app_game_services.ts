@@ -1,7 +1,7 @@
 import { Device } from '@capacitor/device';
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import { AnalyticsDependency } from '../../../core/dependencies/analytics_dependency';
 import { OnlineStatusDependency } from '../../../core/dependencies/online_status_dependency';
+import { screenAwakeLock } from '../../../core/dependencies/screen_awake_lock';
 import { StorageDependency } from '../../../core/dependencies/storage_dependency';
 import { VibrationDependency } from '../../../core/dependencies/vibration_dependency';
 import { defaultBackend } from '../../../core/firebase/default_backend';
@@ -34,7 +34,7 @@ export function appGameServices(services: Locator = locator): GameServices {
         return Math.round(level * 100);
       },
     }),
-    keepAwake: { keepAwake: () => KeepAwake.keepAwake(), allowSleep: () => KeepAwake.allowSleep() },
+    keepAwake: screenAwakeLock().holder(),
     getDeviceInfo: () => services.get(DeviceInfoUtil).getDeviceInfo(),
     showsBonusPanel,
     offlineGame: offlineGameNotifier,
