@@ -34,7 +34,7 @@ function Placed({ at, children }: { at: [number, number, number, number]; childr
 }
 
 describe('a flight on screen', () => {
-  const animations: { element: Element; keyframes: Keyframe[] }[] = [];
+  const animations: { element: Element; keyframes: Keyframe[]; duration: unknown }[] = [];
 
   beforeEach(() => {
     animations.length = 0;
@@ -43,8 +43,8 @@ describe('a flight on screen', () => {
       const read = (key: string) => Number(placed?.dataset[key] ?? 0);
       return { left: read('left'), top: read('top'), width: read('width'), height: read('height') } as DOMRect;
     });
-    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[]) {
-      animations.push({ element: this, keyframes });
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[], options?: KeyframeAnimationOptions) {
+      animations.push({ element: this, keyframes, duration: options?.duration });
       return { finish() {}, cancel() {} } as unknown as Animation;
     };
   });
@@ -89,6 +89,23 @@ describe('a flight on screen', () => {
     expect(animations).toHaveLength(0);
     view.rerender(tree([140, 300, 40, 56], 'Queen face'));
     expect(animations).toHaveLength(1);
+  });
+
+  it.each([
+    [false, 250],
+    [true, 50],
+  ])('with reduced motion %s a flight takes %d ms', (reduce, duration) => {
+    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({ matches: reduce && query.includes('reduce') }) as MediaQueryList);
+    const tree = (left: number) => (
+      <CustomLocalHeroScope scopeKey="round">
+        <LocalHero tag="QH">
+          <Placed at={[left, 0, 40, 56]}>Queen face</Placed>
+        </LocalHero>
+      </CustomLocalHeroScope>
+    );
+    const view = render(tree(0));
+    view.rerender(tree(200));
+    expect(animations.map((flight) => flight.duration)).toEqual([duration]);
   });
 
   it('starts over with no records under a new scope key', () => {
