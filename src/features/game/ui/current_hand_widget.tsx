@@ -4,6 +4,7 @@ import type { GameMode } from '../../../core/enums/game_mode';
 import { useAppViewModel } from '../../../core/startup/app_view_models';
 import { cardCode } from '../../../sprite_sheet/card_names';
 import { CardSpriteHelper } from '../../../sprite_sheet/card_sprite_helper';
+import { heroPauseAttribute } from '../../shared/ui/elements/custom_local_hero_scope';
 import { prefersReducedMotion } from '../../shared/utils/reduced_motion';
 import { SingleHeroCard } from './single_hero_card';
 import { TurnIndicator } from './turn_indicator';
@@ -32,6 +33,10 @@ function SingleAnimatedCard({ left, children }: { left: number; children: React.
       duration: prefersReducedMotion() ? slideInMillis / 5 : slideInMillis,
       easing: 'linear',
     });
+    element.setAttribute(heroPauseAttribute, '');
+    const settle = () => element.removeAttribute(heroPauseAttribute);
+    slide.onfinish = settle;
+    slide.oncancel = settle;
     return () => slide.finish();
     // Once per mount: a later change of place is the flights' to show.
     // eslint-disable-next-line react-hooks/exhaustive-deps

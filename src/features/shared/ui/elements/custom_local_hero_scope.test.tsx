@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomLocalHeroScope, flightKeyframes, HeroFlights, LocalHero } from './custom_local_hero_scope';
+import { CustomLocalHeroScope, flightKeyframes, heroPauseAttribute, HeroFlights, LocalHero } from './custom_local_hero_scope';
 
 const box = (left: number, top: number, width = 40, height = 56) => ({ left, top, width, height });
 
@@ -106,6 +106,22 @@ describe('a flight on screen', () => {
     const view = render(tree(0));
     view.rerender(tree(200));
     expect(animations.map((flight) => flight.duration)).toEqual([duration]);
+  });
+
+  it('does not follow a box that an enclosing slide is moving', () => {
+    const tree = (left: number, sliding: boolean) => (
+      <CustomLocalHeroScope scopeKey="round">
+        <div {...(sliding ? { [heroPauseAttribute]: '' } : {})}>
+          <LocalHero tag="QH">
+            <Placed at={[left, 0, 40, 56]}>Queen face</Placed>
+          </LocalHero>
+        </div>
+      </CustomLocalHeroScope>
+    );
+    const view = render(tree(200, false));
+    view.rerender(tree(120, true));
+    view.rerender(tree(200, false));
+    expect(animations).toHaveLength(0);
   });
 
   it('starts over with no records under a new scope key', () => {

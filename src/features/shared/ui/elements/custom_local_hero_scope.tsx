@@ -98,6 +98,9 @@ export function CustomLocalHeroScope({
   );
 }
 
+/** Set on an element while its own animation moves the tagged elements inside it. */
+export const heroPauseAttribute = 'data-hero-pause';
+
 /** Marks its child for flights; the child lands hidden until its flight ends. Tags may move between parents. */
 export function LocalHero({ tag, children, style }: { tag: string; children: ReactNode; style?: CSSProperties }) {
   const flights = useContext(HeroContext);
@@ -105,7 +108,8 @@ export function LocalHero({ tag, children, style }: { tag: string; children: Rea
   const flight = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const element = own.current;
-    if (!flights || !element) return;
+    // A box that an enclosing slide is moving is in passing; its place is measured once the slide is over.
+    if (!flights || !element || element.closest(`[${heroPauseAttribute}]`)) return;
     const to = boxOf(element);
     const from = flights.moved(tag, to);
     // Content appearing for the first time (a face that just loaded) is no move.
