@@ -4,10 +4,20 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { AssetPaths } from '../src/core/constants/asset_paths';
+import { AssetPaths, type ButtonPicture } from '../src/core/constants/asset_paths';
 import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './assets/avatars';
 import { cardBackSvg, cardHeight, cardSheetSvg, cardWidth } from './assets/card_faces';
+import { medals, medalSize, medalSvg, starSize, starSvg } from './assets/award_images';
 import { PngRenderer } from './assets/render_png';
+import {
+  wheelArrowHeight,
+  wheelArrowSvg,
+  wheelArrowWidth,
+  wheelRimSize,
+  wheelRimSvg,
+  wheelSize,
+  wheelSvg,
+} from './assets/spin_wheel_images';
 import { feltGrainSvg, feltTileSize } from './assets/table_images';
 import {
   backgroundTileSvg,
@@ -59,7 +69,7 @@ async function main(): Promise<void> {
     await png(cardSheetSvg(), 13 * cardWidth, 4 * cardHeight, 'assets/card/front/tarnel_cards.png');
     await png(cardBackSvg(), cardWidth, cardHeight, 'assets/card/back/back.png');
     await png(backgroundTileSvg(), 160, 160, 'assets/ui/bg.png');
-    for (const name of Object.keys(buttonGlyphs)) await png(buttonPictureSvg(name), 96, 96, `assets/ui/btns/${name}.png`);
+    for (const name of Object.keys(buttonGlyphs) as ButtonPicture[]) await png(buttonPictureSvg(name), 96, 96, AssetPaths.button(name));
     await png(coinSvg(), 64, 64, 'assets/ui/coins/coin.png');
     await png(coinsThreeSvg(), 96, 80, 'assets/ui/coins/coins_three.png');
     await png(coinsChestSvg(), 200, 180, 'assets/ui/coins/coins_chest.png');
@@ -67,6 +77,12 @@ async function main(): Promise<void> {
     await png(ribbonCenterSvg(), 40, 100, 'assets/ui/banner/ribbon_center.png');
     await png(ribbonRightSvg(), 40, 100, 'assets/ui/banner/ribbon_right.png');
     await png(feltGrainSvg(), feltTileSize, feltTileSize, AssetPaths.tableFelt);
+    const medalPaths = { gold: AssetPaths.medalGold, silver: AssetPaths.medalSilver, bronze: AssetPaths.medalBronze };
+    for (const medal of medals) await png(medalSvg(medal), medalSize, medalSize, medalPaths[medal]);
+    await png(starSvg(), starSize, starSize, AssetPaths.starOn);
+    await png(wheelSvg(), wheelSize, wheelSize, AssetPaths.spinWheel);
+    await png(wheelRimSvg(), wheelRimSize, wheelRimSize, AssetPaths.spinWheelBackground);
+    await png(wheelArrowSvg(), wheelArrowWidth, wheelArrowHeight, AssetPaths.spinWheelArrow);
   } finally {
     await renderer.close();
   }

@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AssetPaths } from '../../src/core/constants/asset_paths';
+import { AssetPaths, type ButtonPicture } from '../../src/core/constants/asset_paths';
 import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './avatars';
 import { ranks, suits } from './card_faces';
+import { readPng, type Rgba } from './read_png';
+import { buttonGlyphs } from './ui_images';
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
 
@@ -36,5 +38,59 @@ describe('generated assets', () => {
     expect(cell.height / cell.width).toBe(1.4);
     expect(cell.width).toBeGreaterThanOrEqual(240);
     expect(pngSize(AssetPaths.cardBack)).toEqual(cell);
+  });
+});
+
+describe('asset paths', () => {
+  it('names only files that are under public/', () => {
+    const fixed = Object.values(AssetPaths).flatMap((value) => (typeof value === 'string' ? [value] : []));
+    const buttons = (Object.keys(buttonGlyphs) as ButtonPicture[]).map(AssetPaths.button);
+    const avatars = [...maleAvatarIds, ...femaleAvatarIds].map(AssetPaths.avatar);
+    const missing = [...fixed, ...buttons, ...avatars].filter((path) => !existsSync(join(publicDir, path)));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('spin wheel', () => {
+  const wheel = readPng(join(publicDir, AssetPaths.spinWheel));
+  const centre = wheel.width / 2;
+  /** The colour `radius` (a share of the disc's radius) out from the centre, `degrees` clockwise from the top. */
+  const at = (degrees: number, radius = 0.7): Rgba => {
+    const a = (degrees * Math.PI) / 180;
+    return wheel.pixel(
+      Math.round(centre + radius * centre * Math.sin(a)),
+      Math.round(centre - radius * centre * Math.cos(a)),
+    );
+  };
+
+  it('is a square disc, transparent outside the circle', () => {
+    expect(wheel.height).toBe(wheel.width);
+    for (const [x, y] of [
+      [0, 0],
+      [wheel.width - 1, 0],
+      [0, wheel.height - 1],
+      [wheel.width - 1, wheel.height - 1],
+      [Math.round(centre * 0.25), Math.round(centre * 0.25)],
+    ]) {
+      expect(wheel.pixel(x!, y!)[3]).toBe(0);
+    }
+    expect(at(0, 0.97)[3]).toBe(255);
+  });
+
+  it('centres segment k at k × 45° clockwise from the top, one colour across its 45°', () => {
+    const colours = Array.from({ length: 8 }, (_, k) => at(k * 45));
+    expect(new Set(colours.map(String)).size).toBe(8);
+    // The disc is shaded, so a sample belongs to the segment whose centre colour is nearest.
+    const segmentOf = (colour: Rgba) => {
+      const distance = (other: Rgba) => other.reduce((sum, channel, i) => sum + (channel - colour[i]!) ** 2, 0);
+      return colours.reduce((best, other, k) => (distance(other) < distance(colours[best]!) ? k : best), 0);
+    };
+    for (let k = 0; k < 8; k++) {
+      expect([at(k * 45 - 19), at(k * 45 + 19), at(k * 45 + 10, 0.4)].map(segmentOf), `segment ${k}`).toEqual([
+        k,
+        k,
+        k,
+      ]);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import type { ButtonPicture } from '../../src/core/constants/asset_paths';
 /** The app's pictures drawn in code: background tile, button pictures, coins, ribbon and the maker's logo. */
 
 /** A seamless 160 × 160 tile: faint suit marks on the app's purple-grey. */
@@ -18,7 +19,7 @@ export function backgroundTileSvg(): string {
 }
 
 /** Material icon ligatures drawn for each button picture. */
-export const buttonGlyphs: Record<string, { glyph: string; colour: string }> = {
+export const buttonGlyphs: Record<ButtonPicture, { glyph: string; colour: string }> = {
   bot: { glyph: 'smart_toy', colour: '#ffffff' },
   close: { glyph: 'close', colour: '#ffffff' },
   crown: { glyph: 'workspace_premium', colour: '#ffd900' },
@@ -38,8 +39,8 @@ export const buttonGlyphs: Record<string, { glyph: string; colour: string }> = {
 };
 
 /** A button picture: the glyph with a dark outline, 96 × 96. */
-export function buttonPictureSvg(name: string): string {
-  const { glyph, colour } = buttonGlyphs[name] ?? { glyph: 'help', colour: '#ffffff' };
+export function buttonPictureSvg(name: ButtonPicture): string {
+  const { glyph, colour } = buttonGlyphs[name];
   const offsets: [number, number][] = [
     [-3, 3],
     [3, -3],

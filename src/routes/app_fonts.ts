@@ -1,9 +1,11 @@
 // The bundled fonts: Lilita One for the game's text, Nunito in place of "Vision", Ubuntu for counting numbers,
-// and the rounded Material icons.
+// Bungee Shade for the score table's headings, the rounded Material icons and the brand, solid and regular icon fonts.
 import '@fontsource/lilita-one/latin-400.css';
 import '@fontsource/nunito/latin-400.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/ubuntu/latin-700.css';
 import '@fontsource/material-icons-round/latin-400.css';
+import '@fontsource/bungee-shade/latin-400.css';
+import './icon_fonts.css';
 // The round watermark on the felt.
 import '@fontsource/londrina-solid/latin-900.css';

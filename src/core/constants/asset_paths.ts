@@ -52,4 +52,8 @@ export const FontFamilies = {
   lilitaOne: 'LilitaOne',
   bungeeShade: 'BungeeShade',
   ubuntu: 'Ubuntu',
+  /** Icon fonts: a code point names one icon of the brand, solid or regular set. */
+  iconBrands: 'FontAwesomeBrands',
+  iconSolid: 'FontAwesomeSolid',
+  iconRegular: 'FontAwesomeRegular',
 } as const;

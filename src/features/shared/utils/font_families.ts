@@ -6,6 +6,10 @@ const cssFamilies: Record<string, string> = {
   [FontFamilies.lilitaOne]: "'Lilita One', sans-serif",
   [FontFamilies.ubuntu]: "'Ubuntu', sans-serif",
   [FontFamilies.bungeeShade]: "'Bungee Shade', 'Lilita One', sans-serif",
+  // An icon font has no stand-in: a missing icon must not show as some other letter.
+  [FontFamilies.iconBrands]: "'FontAwesomeBrands'",
+  [FontFamilies.iconSolid]: "'FontAwesomeSolid'",
+  [FontFamilies.iconRegular]: "'FontAwesomeRegular'",
 };
 
 /** The CSS font-family for one of the app's family names. */
