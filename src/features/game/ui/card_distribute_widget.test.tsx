@@ -22,15 +22,19 @@ describe('CardDistributeWidget', () => {
     [undefined, 1680, 5],
     [16, 1360, 4],
   ])('with %s cards completes once, 80 ms after the last card, with even piles', async (cardCount, completeAt, perSeat) => {
+    const firstHandler = vi.fn();
     const onComplete = vi.fn();
-    const view = renderWithSprites(<CardDistributeWidget cardCount={cardCount} onComplete={onComplete} />, await loadedCardSprites());
-    advance(completeAt - 1);
+    const view = renderWithSprites(<CardDistributeWidget cardCount={cardCount} onComplete={firstHandler} />, await loadedCardSprites());
+    advance(completeAt / 2);
+    // A redraw mid-deal keeps the timeline and reports to the newest handler.
+    view.rerenderWithSprites(<CardDistributeWidget cardCount={cardCount} onComplete={onComplete} />);
+    advance(completeAt / 2 - 1);
     expect(onComplete).not.toHaveBeenCalled();
     expect(pileCounts(view.container)).toEqual({ top: perSeat, deck: 0, bottom: perSeat, left: perSeat, right: perSeat });
     advance(1);
     expect(onComplete).toHaveBeenCalledTimes(1);
     advance(5_000);
-    expect([onComplete.mock.calls.length, fakeClock.pendingCount]).toEqual([1, 0]);
+    expect([onComplete.mock.calls.length, firstHandler.mock.calls.length, fakeClock.pendingCount]).toEqual([1, 0, 0]);
   });
 
   it('deals the deck from its end: bottom, left, top, right in turn', () => {
