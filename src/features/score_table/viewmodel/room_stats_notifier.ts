@@ -35,6 +35,12 @@ export class RoomStatsNotifier extends ChangeNotifier {
     if (roomId !== null) void this.fetchStats();
   }
 
+  /** Shows or hides every game score under the room points. */
+  toggleShowGameScores(): void {
+    this.showGameScores = !this.showGameScores;
+    this.notifyListeners();
+  }
+
   async fetchStats(): Promise<void> {
     if (this._statsDatabase === null || this.roomId === null) return;
     this.dataState = DataState.loading;
