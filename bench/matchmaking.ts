@@ -1,79 +1,168 @@
-// 400 players enter the fast queue within one second: how long until every one holds a game link, and how many
-// commits per second the back end sustained meanwhile, beside the same number of plain document writes.
+// 400 players enter the fast queue at once: each one's time from entering the queue to holding its game link (p50,
+// p99), beside each one's time for a plain write of its own document in the same kind of burst, and the back end's own
+// time per commit while the queue works.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { createLocalBackend } from '../src/core/backend';
 import type { LocalBackend } from '../src/core/backend';
 import { startServer } from '../server/main';
 import { queueEntry } from '../server/functions/test_support/function_world';
+import { burst } from './support/burst';
+import { percentile } from './support/percentile';
 
 const PLAYERS = 400;
-const SPREAD_MILLIS = 1000;
+/** Players who fill two games first, so the queue's code is warm when the burst comes. */
+const WARM_UP_PLAYERS = 8;
 const LIMIT_MILLIS = 30_000;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'tarnel-bench-'));
-const server = await startServer({ host: '127.0.0.1', port: 0, dataDir });
-let commits = 0;
-const engine = server.services.engine;
-const commit = engine.commit.bind(engine);
-engine.commit = (...args) => {
-  commits++;
-  return commit(...args);
-};
+/** The server runs in its own process, so the clients' work does not slow it; it reports its commit times on request. */
+async function serve(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarnel-bench-'));
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir });
+  let commitMillis: number[] = [];
+  const engine = server.services.engine;
+  const commit = engine.commit.bind(engine);
+  engine.commit = (...args) => {
+    const start = performance.now();
+    try {
+      return commit(...args);
+    } finally {
+      commitMillis.push(performance.now() - start);
+    }
+  };
+  createInterface({ input: process.stdin }).on('line', (line) => {
+    if (line === 'commits') {
+      console.log(`commits ${JSON.stringify(commitMillis)}`);
+      commitMillis = [];
+      return;
+    }
+    void server.close().then(() => {
+      rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  });
+  console.log(`listening ${server.url}`);
+}
 
-const clients: LocalBackend[] = await Promise.all(
-  Array.from({ length: PLAYERS }, async () => {
-    const client = await createLocalBackend({ url: server.url });
-    await client.auth.signInAnonymously();
-    return client;
-  }),
-);
+function startServerProcess() {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout });
+  const next = (prefix: string) =>
+    new Promise<string>((resolve, reject) => {
+      const onLine = (line: string) => {
+        if (!line.startsWith(`${prefix} `)) return;
+        lines.off('line', onLine);
+        resolve(line.slice(prefix.length + 1));
+      };
+      lines.on('line', onLine);
+      child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+    });
+  return {
+    url: next('listening'),
+    /** The back end's own time per commit since the last call. */
+    commits: async () => {
+      child.stdin.write('commits\n');
+      return (JSON.parse(await next('commits')) as number[]).sort((a, b) => a - b);
+    },
+    stop: () => child.stdin.end('stop\n'),
+  };
+}
+
+async function bench(): Promise<void> {
+  const server = startServerProcess();
+  const url = await server.url;
+  const signedIn = (count: number) =>
+    Promise.all(
+      Array.from({ length: count }, async () => {
+        const client = await createLocalBackend({ url });
+        await client.auth.signInAnonymously();
+        return client;
+      }),
+    );
+  const warmUp = await signedIn(WARM_UP_PLAYERS);
+  const clients = await signedIn(PLAYERS);
+  try {
+    await withinLimit(matchAll(warmUp));
+    await server.commits();
+    // A connection's first write is slow (code not yet compiled on either side); the figures are of warm ones.
+    await withinLimit(
+      burst(clients, (client) => client.store.set(`feedback/${uid(client)}`, { name: 'Warm', coins: 0 })),
+    );
+    const plain = await withinLimit(
+      burst(clients, (client) => client.store.set(`feedback/${uid(client)}`, { name: 'Bench', coins: 1000 })),
+    );
+    const plainCommits = await server.commits();
+    const matched = await withinLimit(matchAll(clients));
+    const matchCommits = await server.commits();
+
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const us = (value: number) => `${(value * 1000).toFixed(0)} µs`;
+    for (const p of [50, 99]) {
+      const base = percentile(plain, p);
+      console.log(`plain_write_${PLAYERS}_burst_p${p}: ${ms(base)}`);
+      console.log(
+        `matchmaking_${PLAYERS}_burst_link_p${p}: ${ms(percentile(matched, p))} (${(percentile(matched, p) / base).toFixed(2)}x vs plain_write_${PLAYERS}_burst_p${p})`,
+      );
+    }
+    for (const p of [50, 99]) {
+      const base = percentile(plainCommits, p);
+      console.log(
+        `matchmaking_commit_time_p${p}: ${us(percentile(matchCommits, p))} over ${matchCommits.length} commits (${(percentile(matchCommits, p) / base).toFixed(2)}x vs ${us(base)} per plain write commit)`,
+      );
+    }
+  } finally {
+    await Promise.all([...warmUp, ...clients].map((client) => client.close()));
+    server.stop();
+  }
+}
+
 const uid = (client: LocalBackend) => client.auth.currentUser()!.uid;
-const sleep = (millis: number) => new Promise((resolve) => setTimeout(resolve, millis));
-const spread = (index: number) => sleep((index * SPREAD_MILLIS) / PLAYERS);
 
-async function timed(work: (client: LocalBackend, index: number) => Promise<void>): Promise<number> {
-  const start = performance.now();
+function withinLimit<T>(work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`not done within ${LIMIT_MILLIS} ms`)), LIMIT_MILLIS);
   });
-  await Promise.race([Promise.all(clients.map(work)), deadline]).finally(() => clearTimeout(timer));
-  return performance.now() - start;
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
-try {
-  const plainMillis = await timed(async (client, index) => {
-    await spread(index);
-    await client.store.set(`feedback/${uid(client)}`, { name: 'Bench', coins: 1000 });
-  });
-
-  const before = commits;
-  const matchMillis = await timed(async (client, index) => {
-    const linked = new Promise<void>((resolve) => {
-      const stop = client.store.watch(`player_games/${uid(client)}`, (snapshot) => {
-        if (!snapshot.exists) return;
-        stop();
-        resolve();
-      });
+/** Resolves once the player's game link exists; the watch is in place before the player enters the queue. */
+async function watchLink(client: LocalBackend): Promise<{ linked: Promise<void> }> {
+  let ready!: () => void;
+  const watching = new Promise<void>((resolve) => (ready = resolve));
+  const linked = new Promise<void>((resolve) => {
+    const stop = client.store.watch(`player_games/${uid(client)}`, (snapshot) => {
+      ready();
+      if (!snapshot.exists) return;
+      stop();
+      resolve();
     });
-    await spread(index);
-    const reply = (await client.functions.call('onQueueEnter', queueEntry(uid(client)))) as { success?: boolean };
-    if (reply.success !== true) throw new Error('a player could not enter the queue');
-    await linked;
   });
-  const commitsPerSecond = (commits - before) / (matchMillis / 1000);
-
-  console.log(`plain_writes_${PLAYERS}: ${Math.round(plainMillis)} ms`);
-  console.log(
-    `matchmaking_${PLAYERS}_all_linked: ${Math.round(matchMillis)} ms (${(matchMillis / plainMillis).toFixed(2)}x vs plain_writes_${PLAYERS})`,
-  );
-  console.log(
-    `matchmaking_commits: ${Math.round(commitsPerSecond)} commits/s (${(commitsPerSecond / (PLAYERS / (plainMillis / 1000))).toFixed(2)}x vs plain_writes_${PLAYERS})`,
-  );
-} finally {
-  await Promise.all(clients.map((client) => client.close()));
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await watching;
+  return { linked };
 }
+
+/** Every player enters the queue at once; each one's time from entering to holding its game link, the reply aside. */
+async function matchAll(players: LocalBackend[]): Promise<number[]> {
+  const links = await Promise.all(players.map(watchLink));
+  const entered: Promise<void>[] = [];
+  const times = await burst(players, async (client, index) => {
+    const entering = client.functions.call('onQueueEnter', queueEntry(uid(client))).then((reply) => {
+      if ((reply as { success?: boolean }).success !== true) throw new Error('a player could not enter the queue');
+    });
+    entered.push(entering);
+    const { linked } = links[index]!;
+    await Promise.race([linked, entering.then(() => linked)]);
+  });
+  await Promise.all(entered);
+  return times;
+}
+
+await (process.argv.includes('--serve') ? serve() : bench());
