@@ -7,5 +7,8 @@ import '@fontsource/ubuntu/latin-700.css';
 import '@fontsource/material-icons-round/latin-400.css';
 import '@fontsource/bungee-shade/latin-400.css';
 import './icon_fonts.css';
+// Nepali texts: only the Devanagari letters, fetched once a Nepali text is drawn.
+import '@fontsource/noto-sans-devanagari/devanagari-400.css';
+import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 // The round watermark on the felt.
 import '@fontsource/londrina-solid/latin-900.css';
