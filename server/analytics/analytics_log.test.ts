@@ -58,6 +58,14 @@ describe('analytics from clients', () => {
     expect(new Set(lines.map((line) => line.uid))).toEqual(new Set([uid]));
   });
 
+  it('fails the events still held when a client that never signed in closes', async () => {
+    server = await startTestServer();
+    const client = await server.client();
+    const held = client.analytics.logScreenView('/splash');
+    await client.close();
+    await expect(held).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
   it('keeps the first 25 parameters with valid names and values of at most 100 characters', async () => {
     server = await startTestServer();
     const [client] = await server.signIn(1);
