@@ -68,7 +68,7 @@ describe('the reported result', () => {
 
   it('stops when a round has no statistics', async () => {
     const game = await finishedGame([1, 1, 1, 1], [undefined, undefined, undefined, undefined]);
-    game.playerRoundStats(2).pop();
+    game.removeLastRoundStat(2);
     await expect(GameResult.buildPayload(game, { gameId: 'g' })).rejects.toThrow(
       'Seat 2 has no statistics for round 4',
     );

@@ -32,7 +32,7 @@ describe('OfflineGameNotifier', () => {
     used.push('w');
     expect(holder.json.used_cards_for_round0).toEqual(['q']);
     const copy = holder.gameCopy();
-    copy?.usedCardsForRound(0).push('e');
+    copy?.addusedCards('e', 0);
     expect(holder.game?.usedCardsForRound(0)).toEqual(['q']);
   });
 

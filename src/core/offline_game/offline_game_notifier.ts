@@ -53,9 +53,14 @@ export class OfflineGameNotifier extends ChangeNotifier {
   set json(changes: JsonMap) {
     const copies: JsonMap = {};
     for (const [key, value] of Object.entries(changes)) copies[key] = copyJson(value);
-    Object.assign(this.#json, copies);
+    this.adopt(copies);
+  }
+
+  /** Merges like `json`, taking the map and its lists as its own: for a writer that built them for this merge only. */
+  adopt(changes: JsonMap): void {
+    Object.assign(this.#json, changes);
     try {
-      this.#record?.applyJson(copies);
+      this.#record?.applyJson(changes);
     } catch {
       // Read whole on the next use, where the failure surfaces as it would have.
       this.#record = null;
@@ -92,11 +97,11 @@ export class OfflineGameNotifier extends ChangeNotifier {
     if (round < 0 || round > 4) return;
     const deal = GameUtil.shuffleCardsFairly();
     game.shuffledCards[round] = deal.shuffledCards[round] as string;
-    for (let seat = 0; seat < SEATS; seat++) game.setPlayerRoundCards(seat, round, [...(deal.hands[round]?.[seat] ?? '')]);
+    for (let seat = 0; seat < SEATS; seat++)
+      game.setPlayerRoundCards(seat, round, [...(deal.hands[round]?.[seat] ?? '')]);
     // Only a stat that is the seat's last entry belongs to the round being dealt again.
     for (let seat = 0; seat < SEATS; seat++) {
-      const stats = game.playerRoundStats(seat);
-      if (stats.length === round + 1) stats.pop();
+      if (game.playerRoundStats(seat).length === round + 1) game.removeLastRoundStat(seat);
     }
     game.currentTrick = 0;
     if (isFromScoreTable) {

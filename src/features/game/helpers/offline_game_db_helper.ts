@@ -58,8 +58,9 @@ export class OfflineGameDbHelper extends BaseGameDbHelper {
     }
   }
 
+  /** The engine builds each change map for its write alone, so the holder takes it without a copy. */
   updateGame(changes: Data): void {
-    this.deps.holder().json = changes;
+    this.deps.holder().adopt(changes);
   }
 
   /** Delivers synchronously on every change; the first record as soon as the holder has one. */

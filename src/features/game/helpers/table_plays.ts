@@ -4,7 +4,7 @@ import { SEATS, type Game } from '../models/game';
 import type { Play } from '../models/play';
 
 /** The plays of the trick being played now; none when the next card leads. */
-export function tablePlays(game: Game): Play[] {
+export function tablePlays(game: Game): readonly Play[] {
   const trick = game.tricksForRound(game.currentRound)[game.currentTrick];
   return trick === undefined || trick.plays.length >= SEATS ? [] : trick.plays;
 }

@@ -131,7 +131,7 @@ describe('game record JSON', () => {
     (json.player0_round0_cards as string[]).push('x');
     expect(game.playerRoundCards(0, 0)).toEqual(['q', 'w']);
     const written = game.toJson();
-    game.playerRoundCards(0, 0).pop();
+    game.setPlayerRoundCards(0, 0, ['q']);
     game.addusedCards('q', 0);
     game.players[0]!.name = 'changed';
     expect(written.player0_round0_cards).toEqual(['q', 'w']);
@@ -167,7 +167,14 @@ describe('game record in parts', () => {
 
   it.each([
     ['a turn and a hand', { current_turn: 1, player2_round0_cards: ['w'] }],
-    ['a trick, its used card and a status', { tricks_for_round1: [{ first_player: 1, suit: 0, plays: [] }], used_cards_for_round1: ['e'], player1_status: 'online' }],
+    [
+      'a trick, its used card and a status',
+      {
+        tricks_for_round1: [{ first_player: 1, suit: 0, plays: [] }],
+        used_cards_for_round1: ['e'],
+        player1_status: 'online',
+      },
+    ],
     ['nulls that read as absent', { id: null, bonus_points: null, event_num: null, player3_round_stats: null }],
     ['a key the record does not hold', { game_start_time: 5 }],
   ])('reads changed keys over a record as the whole merged map reads: %s', (_name, changes) => {
@@ -177,31 +184,65 @@ describe('game record in parts', () => {
   });
 
   it('fails a bad changed key as strictly as a whole read', () => {
-    expect(() => Game.fromJson(played()).applyJson({ current_round: 'one' })).toThrow(/"current_round": expected an integer/);
+    expect(() => Game.fromJson(played()).applyJson({ current_round: 'one' })).toThrow(
+      /"current_round": expected an integer/,
+    );
   });
 
-  it('copies every member, sharing nothing the engine changes', () => {
+  it('copies every member: whatever the copy changes leaves the original as it was', () => {
     const game = Game.fromJson({ ...played(), id: 'g', room_id: 'R', admin_id: 'p0' });
     const copy = game.copy();
     expect(copy.toJson()).toEqual(game.toJson());
     expect(copy.equals(game)).toBe(false);
-    copy.playerRoundCards(0, 0).pop();
-    copy.usedCardsForRound(0).push('w');
-    copy.tricksForRound(0)[0]!.plays.push(new Play(2, 'w', false));
-    copy.tricksForRound(0)[0]!.plays[0]!.card = 'e';
-    copy.playerRoundStats(3)[0]!.win++;
+    copy.setPlayerRoundCards(0, 0, ['q']);
+    copy.addusedCards('w', 0);
+    copy.setTrick(0, 0, copy.tricksForRound(0)[0]!.withPlay(new Play(2, 'w', false)));
+    copy.addtricksForRound(0, new Trick({ firstPlayer: 2, suit: 1, plays: [] }));
+    copy.setRoundStat(3, 0, new RoundStat(3, 1));
+    copy.addRoundStat(new RoundStat(2, 0), 3);
+    copy.removeLastRoundStat(3);
+    copy.removeLastRoundStat(3);
+    copy.clearRoundStatForPlayers(0);
     copy.players[0]!.name = 'changed';
     copy.shuffledCards[0] = '';
     expect(game.toJson()).toEqual(Game.fromJson({ ...played(), id: 'g', room_id: 'R', admin_id: 'p0' }).toJson());
   });
 });
 
+describe('tricks read over a record', () => {
+  const trick = { first_player: 3, suit: 2, plays: [{ player: 3, card: 'q', played_by_bot: false }] };
+  const withTricks = (...tricks: unknown[]) => ({ ...freshJson(), tricks_for_round0: tricks });
+
+  it.each([
+    ['the same values', trick, true],
+    ['a missing bot flag on a bot play', { ...trick, plays: [{ player: 3, card: 'q' }] }, false],
+    ['another card', { ...trick, plays: [{ player: 3, card: 'w', played_by_bot: false }] }, false],
+    ['another suit', { ...trick, suit: 1 }, false],
+    ['one more play', { ...trick, plays: [...trick.plays, { player: 2, card: 'w', played_by_bot: false }] }, false],
+  ])('keeps a trick read before only for %s', (_name, changed, kept) => {
+    const game = Game.fromJson(withTricks(trick));
+    const before = game.tricksForRound(0)[0];
+    game.applyJson({ tricks_for_round0: [changed, trick] });
+    expect(game.tricksForRound(0)[0] === before).toBe(kept);
+    expect(game.toJson()).toEqual(Game.fromJson(withTricks(changed, trick)).toJson());
+  });
+
+  it('still refuses a bad trick in a list it has read before', () => {
+    const game = Game.fromJson(withTricks(trick));
+    expect(() => game.applyJson({ tricks_for_round0: [{ ...trick, suit: 'two' }] })).toThrow(/"suit"/);
+  });
+
+  it("writes each trick's stored form, frozen, so a writer cannot change it for the next", () => {
+    const written = Game.fromJson(withTricks(trick)).toJson();
+    const stored = (written.tricks_for_round0 as Record<string, unknown>[])[0]!;
+    expect(stored).toEqual(trick);
+    expect(() => (stored.suit = 0)).toThrow(TypeError);
+  });
+});
+
 describe('game record accessors', () => {
-  it('gives the record’s own lists in range and detached empty lists outside', () => {
+  it('reads empty lists outside its seats and rounds, and ignores writes there', () => {
     const game = Game.fromJson(freshJson());
-    game.playerRoundCards(1, 2).push('z');
-    expect(game.toJson().player1_round2_cards).toEqual(['q', 'w', 'z']);
-    game.playerRoundCards(1, 2).pop();
     for (const list of [
       game.playerRoundCards(4, 0),
       game.playerRoundCards(0, 5),
@@ -209,9 +250,11 @@ describe('game record accessors', () => {
       game.usedCardsForRound(-1),
     ]) {
       expect(list).toEqual([]);
-      list.push('x' as never);
     }
     expect(game.playerRoundStats(7)).toEqual([]);
+    game.setTrick(0, 3, new Trick({ firstPlayer: 0, suit: 0, plays: [] }));
+    game.setRoundStat(0, 2, new RoundStat(1, 0));
+    game.removeLastRoundStat(4);
     game.addRoundStat(new RoundStat(1, 0), 4);
     game.addusedCards('q', 5);
     game.addtricksForRound(5, new Trick({ firstPlayer: 0, suit: 0, plays: [] }));

@@ -67,7 +67,10 @@ interface Field {
   read(game: Game, json: JsonMap, key: string): void;
 }
 
-/** The whole record of one game, changed in place by the engine and stored as its JSON form. */
+/**
+ * The whole record of one game, stored as its JSON form. Its lists and the tricks, stats and players in them
+ * are never changed in place, only replaced, so a copy can share them and costs a few references.
+ */
 export class Game {
   id?: string;
   roomId?: string;
@@ -115,14 +118,27 @@ export class Game {
   /** Each stored key, in the order `toJson` writes them, with how it is written and read. */
   static readonly #fields: readonly Field[] = Game.#buildFields();
   static readonly #fieldsByKey: ReadonlyMap<string, Field> = new Map(Game.#fields.map((field) => [field.key, field]));
+  static readonly #fieldOrder: ReadonlyMap<Field, number> = new Map(Game.#fields.map((field, index) => [field, index]));
 
   static #buildFields(): Field[] {
     const textList = (json: JsonMap, key: string): string[] => readList(json, key, expectText);
     const fields: Field[] = [
       { key: 'id', write: (game) => game.id, read: (game, json, key) => (game.id = readNullableText(json, key)) },
-      { key: 'room_id', write: (game) => game.roomId, read: (game, json, key) => (game.roomId = readNullableText(json, key)) },
-      { key: 'admin_id', write: (game) => game.adminId, read: (game, json, key) => (game.adminId = readNullableText(json, key)) },
-      { key: 'call_turn', write: (game) => game.callTurn, read: (game, json, key) => (game.callTurn = readInt(json, key)) },
+      {
+        key: 'room_id',
+        write: (game) => game.roomId,
+        read: (game, json, key) => (game.roomId = readNullableText(json, key)),
+      },
+      {
+        key: 'admin_id',
+        write: (game) => game.adminId,
+        read: (game, json, key) => (game.adminId = readNullableText(json, key)),
+      },
+      {
+        key: 'call_turn',
+        write: (game) => game.callTurn,
+        read: (game, json, key) => (game.callTurn = readInt(json, key)),
+      },
       {
         key: 'players',
         write: (game) => game.players.map((player) => player.toJson()),
@@ -147,10 +163,26 @@ export class Game {
       }),
     );
     fields.push(
-      { key: 'current_round', write: (game) => game.currentRound, read: (game, json, key) => (game.currentRound = readInt(json, key)) },
-      { key: 'current_trick', write: (game) => game.currentTrick, read: (game, json, key) => (game.currentTrick = readInt(json, key)) },
-      { key: 'current_turn', write: (game) => game.currentTurn, read: (game, json, key) => (game.currentTurn = readInt(json, key)) },
-      { key: 'event_num', write: (game) => game.eventNum, read: (game, json, key) => (game.eventNum = readNullableInt(json, key) ?? 0) },
+      {
+        key: 'current_round',
+        write: (game) => game.currentRound,
+        read: (game, json, key) => (game.currentRound = readInt(json, key)),
+      },
+      {
+        key: 'current_trick',
+        write: (game) => game.currentTrick,
+        read: (game, json, key) => (game.currentTrick = readInt(json, key)),
+      },
+      {
+        key: 'current_turn',
+        write: (game) => game.currentTurn,
+        read: (game, json, key) => (game.currentTurn = readInt(json, key)),
+      },
+      {
+        key: 'event_num',
+        write: (game) => game.eventNum,
+        read: (game, json, key) => (game.eventNum = readNullableInt(json, key) ?? 0),
+      },
     );
     for (const seat of range(SEATS)) {
       for (const round of range(ROUNDS)) {
@@ -171,9 +203,16 @@ export class Game {
     for (const round of range(ROUNDS)) {
       fields.push({
         key: tricksKey(round),
-        write: (game) => game.#tricks[round]?.map((trick) => trick.toJson()),
-        read: (game, json, key) =>
-          (game.#tricks[round] = readList(json, key, (element, where) => readNested(element, where, Trick.fromJson))),
+        write: (game) => game.#tricks[round]?.map((trick) => trick.storedForm()),
+        read: (game, json, key) => {
+          // A card changes one trick of the list; the tricks read before stay, being never changed in place.
+          const before = game.#tricks[round] ?? [];
+          let index = 0;
+          game.#tricks[round] = readList(json, key, (element, where) => {
+            const old = before[index++];
+            return old?.isStoredAs(element) === true ? old : readNested(element, where, Trick.fromJson);
+          });
+        },
       });
     }
     for (const seat of range(SEATS)) {
@@ -195,8 +234,25 @@ export class Game {
     return fields;
   }
 
+  /** The fields of the given keys, once each, in the order `toJson` writes them. */
+  static #fieldsOf(keys: readonly string[]): Field[] {
+    const fields = new Set<Field>();
+    for (const key of keys) {
+      const field = Game.#fieldsByKey.get(key);
+      if (field !== undefined) fields.add(field);
+    }
+    return [...fields].sort((a, b) => (Game.#fieldOrder.get(a) ?? 0) - (Game.#fieldOrder.get(b) ?? 0));
+  }
+
   static fromJson(this: void, json: JsonMap): Game {
-    const game = new Game({ callTurn: 0, players: [], shuffledCards: [], currentRound: 0, currentTrick: 0, currentTurn: 0 });
+    const game = new Game({
+      callTurn: 0,
+      players: [],
+      shuffledCards: [],
+      currentRound: 0,
+      currentTrick: 0,
+      currentTurn: 0,
+    });
     for (const field of Game.#fields) field.read(game, json, field.key);
     return game;
   }
@@ -210,20 +266,20 @@ export class Game {
   }
 
   /**
-   * A new map in key order; no list or map of the record is shared with it. With `keys`, only those of its
-   * entries, each worked out alone.
+   * A new map in key order; no list of the record is shared with it, and the tricks' maps are their frozen
+   * stored forms. With `keys`, only those of its entries, each worked out alone.
    */
   toJson(keys?: readonly string[]): JsonMap {
     const json: JsonMap = {};
-    for (const field of Game.#fields) {
-      if (keys !== undefined && !keys.includes(field.key)) continue;
+    const fields = keys === undefined ? Game.#fields : Game.#fieldsOf(keys);
+    for (const field of fields) {
       const value = field.write(this);
       if (value !== undefined) json[field.key] = value;
     }
     return json;
   }
 
-  /** A deep copy that shares no list or member object with this record. */
+  /** A record of its own that shares the lists and members neither side changes in place. */
   copy(): Game {
     return new Game({
       id: this.id,
@@ -240,60 +296,81 @@ export class Game {
       currentTrick: this.currentTrick,
       currentTurn: this.currentTurn,
       eventNum: this.eventNum,
-      hands: this.#hands.map((rounds) => rounds.map((hand) => hand.slice())),
-      usedCards: this.#usedCards.map((cards) => cards.slice()),
-      tricks: this.#tricks.map((tricks) => tricks.map((trick) => trick.copy())),
-      roundStats: this.#roundStats.map((stats) => stats.map((stat) => (stat === null ? null : new RoundStat(stat.call, stat.win)))),
+      hands: this.#hands.map((rounds) => rounds.slice()),
+      usedCards: this.#usedCards.slice(),
+      tricks: this.#tricks.slice(),
+      roundStats: this.#roundStats.slice(),
       bonusPoints: this.bonusPoints,
     });
   }
 
-  /** The seat's hand in that round, the record's own list; a detached empty list out of range. */
-  playerRoundCards(seat: number, round: number): string[] {
+  /** The seat's hand in that round, the record's own list; an empty list out of range. */
+  playerRoundCards(seat: number, round: number): readonly string[] {
     return isSeat(seat) && isRound(round) ? (this.#hands[seat]?.[round] as string[]) : [];
   }
 
-  setPlayerRoundCards(seat: number, round: number, cards: string[]): void {
-    if (isSeat(seat) && isRound(round)) (this.#hands[seat] as string[][])[round] = cards;
+  setPlayerRoundCards(seat: number, round: number, cards: readonly string[]): void {
+    if (isSeat(seat) && isRound(round)) (this.#hands[seat] as string[][])[round] = [...cards];
   }
 
-  usedCardsForRound(round: number): string[] {
+  usedCardsForRound(round: number): readonly string[] {
     return isRound(round) ? (this.#usedCards[round] as string[]) : [];
   }
 
   addusedCards(card: string, round: number): void {
-    if (isRound(round)) this.#usedCards[round]?.push(card);
+    if (isRound(round)) this.#usedCards[round] = [...(this.#usedCards[round] ?? []), card];
   }
 
   clearUsedCardsForRound(round: number): void {
     if (isRound(round)) this.#usedCards[round] = [];
   }
 
-  tricksForRound(round: number): Trick[] {
+  tricksForRound(round: number): readonly Trick[] {
     return isRound(round) ? (this.#tricks[round] as Trick[]) : [];
   }
 
   addtricksForRound(round: number, trick: Trick): void {
-    if (isRound(round)) this.#tricks[round]?.push(trick);
+    if (isRound(round)) this.#tricks[round] = [...(this.#tricks[round] ?? []), trick];
+  }
+
+  /** Puts a trick in place of the one at `index` of the round. */
+  setTrick(round: number, index: number, trick: Trick): void {
+    const tricks = isRound(round) ? this.#tricks[round] : undefined;
+    if (tricks === undefined || index < 0 || index >= tricks.length) return;
+    this.#tricks[round] = tricks.map((old, at) => (at === index ? trick : old));
   }
 
   clearTricksForRound(round: number): void {
     if (isRound(round)) this.#tricks[round] = [];
   }
 
-  /** The seat's round statistics, the record's own list; a detached empty list out of range. */
-  playerRoundStats(seat: number): (RoundStat | null)[] {
+  /** The seat's round statistics, the record's own list; an empty list out of range. */
+  playerRoundStats(seat: number): readonly (RoundStat | null)[] {
     return isSeat(seat) ? (this.#roundStats[seat] as (RoundStat | null)[]) : [];
   }
 
   addRoundStat(stat: RoundStat, seat: number): void {
-    if (isSeat(seat)) this.#roundStats[seat]?.push(stat);
+    if (isSeat(seat)) this.#roundStats[seat] = [...(this.#roundStats[seat] ?? []), stat];
+  }
+
+  /** Puts a stat in place of the seat's entry at `index`. */
+  setRoundStat(seat: number, index: number, stat: RoundStat): void {
+    const stats = isSeat(seat) ? this.#roundStats[seat] : undefined;
+    if (stats === undefined || index < 0 || index >= stats.length) return;
+    this.#roundStats[seat] = stats.map((old, at) => (at === index ? stat : old));
+  }
+
+  /** Drops the seat's last entry. */
+  removeLastRoundStat(seat: number): void {
+    if (isSeat(seat)) this.#roundStats[seat] = (this.#roundStats[seat] ?? []).slice(0, -1);
   }
 
   /** Removes round `round` from every seat list long enough to hold it; later rounds move down. */
   clearRoundStatForPlayers(round: number): void {
     if (!Number.isInteger(round) || round < 0) return;
-    for (const stats of this.#roundStats) if (stats.length >= round + 1) stats.splice(round, 1);
+    this.#roundStats.forEach((stats, seat) => {
+      if (stats.length >= round + 1) this.#roundStats[seat] = stats.filter((_, at) => at !== round);
+    });
   }
 
   equals(other: Game | null | undefined): boolean {

@@ -3,9 +3,9 @@ import { readInt, readNullableBool, readText, type JsonMap } from '../../../core
 /** One card played to a trick. Plays stored without the flag count as the computer player's. */
 export class Play {
   constructor(
-    public player: number,
-    public card: string,
-    public playedByBot: boolean,
+    readonly player: number,
+    readonly card: string,
+    readonly playedByBot: boolean,
   ) {}
 
   static fromJson(this: void, json: JsonMap): Play {

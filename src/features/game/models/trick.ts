@@ -8,15 +8,16 @@ export interface TrickInit {
   firstPlayer: number;
   winner?: number | undefined;
   suit: number;
-  plays: Play[];
+  plays: readonly Play[];
 }
 
 /** One trick: who led, the led suit's `CardSuit` index and the plays. The winner is kept, never worked out here. */
 export class Trick {
-  firstPlayer: number;
-  winner?: number;
-  suit: number;
-  plays: Play[];
+  readonly firstPlayer: number;
+  readonly winner?: number;
+  readonly suit: number;
+  readonly plays: readonly Play[];
+  #stored: Readonly<JsonMap> | undefined;
 
   constructor(init: TrickInit) {
     this.firstPlayer = init.firstPlayer;
@@ -34,10 +35,49 @@ export class Trick {
     });
   }
 
-  /** A copy with its own list of new plays. */
-  copy(): Trick {
-    const plays = this.plays.map((play) => new Play(play.player, play.card, play.playedByBot));
-    return new Trick({ firstPlayer: this.firstPlayer, winner: this.winner, suit: this.suit, plays });
+  /** Whether `value` is this trick's stored form, value for value, so reading it would give an equal trick. */
+  isStoredAs(value: unknown): boolean {
+    if (value === this.#stored && value !== undefined) return true;
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+    const json = value as JsonMap;
+    const plays = json.plays;
+    if (
+      json.first_player !== this.firstPlayer ||
+      json.suit !== this.suit ||
+      (json[WINNER_KEY] ?? undefined) !== this.winner
+    )
+      return false;
+    if (!Array.isArray(plays) || plays.length !== this.plays.length) return false;
+    return this.plays.every((play, index) => {
+      const stored = plays[index] as JsonMap | null;
+      return (
+        stored !== null &&
+        typeof stored === 'object' &&
+        stored.player === play.player &&
+        stored.card === play.card &&
+        (stored.played_by_bot ?? true) === play.playedByBot
+      );
+    });
+  }
+
+  /** The same trick with one more play; records share tricks, so none is changed in place. */
+  withPlay(play: Play): Trick {
+    return new Trick({
+      firstPlayer: this.firstPlayer,
+      winner: this.winner,
+      suit: this.suit,
+      plays: [...this.plays, play],
+    });
+  }
+
+  /** The stored form, made once and frozen: a record writes its unchanged tricks without building them again. */
+  storedForm(): Readonly<JsonMap> {
+    if (this.#stored === undefined) {
+      const json = this.toJson();
+      json.plays = Object.freeze((json.plays as JsonMap[]).map((play) => Object.freeze(play)));
+      this.#stored = Object.freeze(json);
+    }
+    return this.#stored;
   }
 
   toJson(): JsonMap {

@@ -125,15 +125,19 @@ export abstract class GameMoves extends TableState {
         );
         const winning = await CardUtils.getWinningCard(table, table[0] as PlayingCard);
         const winner = table.find((entry) => entry.equals(winning))?.playedBy ?? seat;
+        // The pass that collects this trick takes its winner from here.
+        this._trickWinner = { trick: `${round}/${game.currentTrick}`, seat: winner };
         game.currentTurn = winner;
         keys.push('current_turn');
-        const winnerStat = game.playerRoundStats(winner).at(-1);
-        if (winnerStat != null) winnerStat.win++;
+        const winnerStats = game.playerRoundStats(winner);
+        const winnerStat = winnerStats.at(-1);
+        if (winnerStat != null)
+          game.setRoundStat(winner, winnerStats.length - 1, new RoundStat(winnerStat.call, winnerStat.win + 1));
         keys.push(roundStatsKey(winner));
         if (game.playerRoundCards(seat, round).length === 0) {
           const trick = game.tricksForRound(round)[game.currentTrick];
           if (trick === undefined) throw new Error('The trick to complete is missing');
-          trick.plays.push(play);
+          game.setTrick(round, game.currentTrick, trick.withPlay(play));
           keys.push(tricksKey(round));
           game.currentRound++;
           game.currentTrick = 0;
@@ -153,7 +157,7 @@ export abstract class GameMoves extends TableState {
       const tricks = game.tricksForRound(round);
       const last = tricks.at(-1);
       if (last !== undefined && last.plays.length < SEATS) {
-        last.plays.push(play);
+        game.setTrick(round, tricks.length - 1, last.withPlay(play));
       } else {
         game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: card.suit, plays: [play] }));
         if (last !== undefined) {
@@ -180,8 +184,8 @@ export abstract class GameMoves extends TableState {
     keys.push(statusKey(seat));
   }
 
-  /** The computer player's card for the seat. */
-  async throwCardAutomatically(seat: number): Promise<void> {
+  /** The computer player's card for the seat; `legal` when the seat's legal cards are already known. */
+  async throwCardAutomatically(seat: number, legal?: readonly PlayingCard[]): Promise<void> {
     try {
       const game = this.game;
       if (game === null || this._disposed) return;
@@ -192,7 +196,7 @@ export abstract class GameMoves extends TableState {
       const table = tablePlays(game)
         .map(playedCard)
         .filter((card): card is PlayingCard => card !== undefined);
-      const playable = await CardUtils.getPlayableCards(hand, table);
+      const playable = legal === undefined ? await CardUtils.getPlayableCards(hand, table) : [...legal];
       if (playable.length === 0) return;
       const led = table[0];
       const ledBefore =
@@ -232,7 +236,7 @@ export abstract class GameMoves extends TableState {
     this.services.vibration.vibrate().catch((error: unknown) => customLogger.e('Vibration failed', error));
     for (const card of playable) this._playableCards.add(card);
     if (hand.length === 1) {
-      this._unawaited(this.throwCardAutomatically(user));
+      this._unawaited(this.throwCardAutomatically(user, playable));
     } else if (this._playableCards.size > 0 && this.isAutoPlayEnabled) {
       this.isAutoThrowing = true;
       this._tryToNotifyListeners();
@@ -241,7 +245,7 @@ export abstract class GameMoves extends TableState {
       this._tryToNotifyListeners();
       const now = this.game;
       if (elapsed && now !== null && sameBasis(moveBasisOf(now), basis))
-        this._unawaited(this.throwCardAutomatically(user));
+        this._unawaited(this.throwCardAutomatically(user, playable));
     }
     this._tryToNotifyListeners();
   }
@@ -257,6 +261,7 @@ export abstract class GameMoves extends TableState {
     this._redoRound = isFromScoreTable ? this.game.currentRound - 1 : this.game.currentRound;
     this.previousGame = null;
     this._collectedTrick = null;
+    this._trickWinner = null;
     this._clearCards();
     this._clearRoundStats();
     this.previousTrickCount = 0;

@@ -1,3 +1,4 @@
+import { decodeCardMap } from '../../../card_utils/card_code';
 import type { CardSet } from '../../../card_utils/card_set';
 import { CardUtils } from '../../../card_utils/card_utils';
 import type { PlayingCard } from '../../../card_utils/playing_card';
@@ -112,7 +113,12 @@ export abstract class RecordPasses extends SeatWatchdogs {
       this._pageState === GamePageState.gameEnded ||
       this._pageState === GamePageState.showScoreTableBetweenRounds ||
       stats.length < round;
-    return ScoreUtils.getTotalScore(all ? stats : stats.slice(0, round));
+    const counted = all ? stats.length : round;
+    const last = this._totals.get(seat);
+    if (last?.stats === stats && last.counted === counted) return last.total;
+    const total = ScoreUtils.getTotalScore(all ? stats : stats.slice(0, round));
+    this._totals.set(seat, { stats, counted, total });
+    return total;
   }
 
   private async _fetchCards(shouldProceed: boolean): Promise<void> {
@@ -146,7 +152,7 @@ export abstract class RecordPasses extends SeatWatchdogs {
     }
     if (this._cardsOnTheTable.size === SEATS) {
       if (!(await this._wait(trickDisplayMillis))) return;
-      await this._updateWinCards();
+      await this._updateWinCards(shownTrick);
       this._cardsOnTheTable.clear();
       this._collectedTrick = shownTrick;
     }
@@ -323,29 +329,44 @@ export abstract class RecordPasses extends SeatWatchdogs {
   private _updatePlayerCards(): void {
     const game = this.game;
     if (game === null) return;
-    const fill = (set: CardSet, seat: number | null) => {
-      const letters = seat === null ? [] : game.playerRoundCards(seat, game.currentRound);
-      const source = `${seat}/${game.currentRound}/${handText(letters)}`;
-      if (this._handSources.get(set) === source) return;
-      set.clear();
-      for (const card of handCards(letters)) set.add(card);
-      this._handSources.set(set, source);
-    };
-    fill(this._currentPlayerCards, this.currentPlayerIndex);
-    fill(this._leftPlayerCards, this.leftPlayerIndex);
-    fill(this._topPlayerCards, this.topPlayerIndex);
-    fill(this._rightPlayerCards, this.rightPlayerIndex);
+    this._fillHand(game, this._currentPlayerCards, this.currentPlayerIndex);
+    this._fillHand(game, this._leftPlayerCards, this.leftPlayerIndex);
+    this._fillHand(game, this._topPlayerCards, this.topPlayerIndex);
+    this._fillHand(game, this._rightPlayerCards, this.rightPlayerIndex);
   }
 
-  private async _updateWinCards(): Promise<void> {
+  private _holds(set: CardSet, letter: string): boolean {
+    const card = decodeCardMap.get(letter);
+    return card !== undefined && set.has(card);
+  }
+
+  private _fillHand(game: Game, set: CardSet, seat: number | null): void {
+    const letters = seat === null ? [] : game.playerRoundCards(seat, game.currentRound);
+    if (this._handSources.get(set) === letters) return;
+    // After a card leaves it here, the next record's hand usually holds just what the set shows already.
+    if (set.size === letters.length && letters.every((letter) => this._holds(set, letter))) {
+      this._handSources.set(set, letters);
+      return;
+    }
+    set.clear();
+    for (const card of handCards(letters)) set.add(card);
+    this._handSources.set(set, letters);
+  }
+
+  private async _winnerOf(table: PlayingCard[], led: PlayingCard): Promise<number | undefined> {
+    const winning = await CardUtils.getWinningCard(table, led);
+    return table.find((card) => card.equals(winning))?.playedBy;
+  }
+
+  private async _updateWinCards(trick: string): Promise<void> {
     try {
       const table = this._cardsOnTheTable.toArray();
       const led = table[0];
       if (led === undefined) return;
-      const winning = await CardUtils.getWinningCard(table, led);
+      const known = this._trickWinner?.trick === trick ? this._trickWinner.seat : undefined;
+      const winner = known ?? (await this._winnerOf(table, led));
       this._clearWinCards();
       this._tryToNotifyListeners();
-      const winner = table.find((card) => card.equals(winning))?.playedBy;
       const pile =
         winner === this.leftPlayerIndex
           ? this._leftPlayerWinCards

@@ -38,8 +38,10 @@ export abstract class TableState extends ChangeNotifier {
   protected readonly _topPlayerCards = new CardSet();
   protected readonly _rightPlayerCards = new CardSet();
   protected readonly _currentPlayerCards = new CardSet();
-  /** The seat, round and letters each hand was last filled from; a hand changed since then has none. */
-  protected readonly _handSources = new Map<CardSet, string>();
+  /** The record's list each hand was last filled from (lists are replaced, never changed); none once changed here. */
+  protected readonly _handSources = new Map<CardSet, readonly string[]>();
+  /** Each seat's last total, kept while its list of stats and the rounds counted stay the same. */
+  protected readonly _totals = new Map<number, { stats: readonly unknown[]; counted: number; total: number }>();
   protected readonly _playableCards = new CardSet();
   protected readonly _cardsOnTheTable = new CardSet();
   protected readonly _leftPlayerWinCards = new CardSet();
@@ -102,6 +104,8 @@ export abstract class TableState extends ChangeNotifier {
   protected _winPileVersion = 0;
   /** The round and trick last collected into a win pile. */
   protected _collectedTrick: string | null = null;
+  /** The winner of the last trick this device completed, by its round and trick. */
+  protected _trickWinner: { trick: string; seat: number } | null = null;
   protected _gameOver = false;
   protected _endTriggered = false;
   protected _moveInFlight = false;
