@@ -2,8 +2,27 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { FullScreenTextField } from '../features/shared/ui/elements/full_screen_text_field';
 import { RejoinLoader } from '../features/game/ui/rejoin_loader';
 import { SplashScreen } from '../features/splash_screen/splash_screen';
-import type { FullScreenTextFieldRouteArgs, GamePageRouteArgs, RejoinLoaderRouteArgs } from './route_args';
-import { FullScreenTextFieldRoute, GamePageRoute, RejoinLoaderRoute, SplashScreenRoute } from './routes';
+import { HomePage } from '../features/home/ui/home_page';
+import { FriendMatchJoinPage } from '../features/lobby/ui/friend_match_join_page';
+import { FriendMatchPage } from '../features/lobby/ui/friend_match_page';
+import { LobbyPage } from '../features/lobby/ui/lobby_page';
+import type {
+  FriendMatchJoinPageRouteArgs,
+  FullScreenTextFieldRouteArgs,
+  GamePageRouteArgs,
+  LobbyPageRouteArgs,
+  RejoinLoaderRouteArgs,
+} from './route_args';
+import {
+  FriendMatchJoinPageRoute,
+  FriendMatchPageRoute,
+  FullScreenTextFieldRoute,
+  GamePageRoute,
+  HomePageRoute,
+  LobbyPageRoute,
+  RejoinLoaderRoute,
+  SplashScreenRoute,
+} from './routes';
 import type { TarnelRoute } from './tarnel_route';
 
 const GamePageRoutePage = lazy(() => import('../features/game/ui/game_page_route_page'));
@@ -21,6 +40,15 @@ function requireArgs<A>(route: TarnelRoute<unknown>): A {
  */
 const pages: Partial<Record<string, PageFactory>> = {
   [SplashScreenRoute.routeName]: () => <SplashScreen />,
+  [HomePageRoute.routeName]: () => <HomePage />,
+  [LobbyPageRoute.routeName]: (route) => {
+    const args = requireArgs<LobbyPageRouteArgs>(route);
+    return <LobbyPage gameMode={args.gameMode} roomId={args.roomId} />;
+  },
+  [FriendMatchPageRoute.routeName]: () => <FriendMatchPage />,
+  [FriendMatchJoinPageRoute.routeName]: (route) => (
+    <FriendMatchJoinPage roomId={requireArgs<FriendMatchJoinPageRouteArgs>(route).roomId} />
+  ),
   [GamePageRoute.routeName]: (route) => (
     <Suspense fallback={null}>
       <GamePageRoutePage args={requireArgs<GamePageRouteArgs>(route)} />

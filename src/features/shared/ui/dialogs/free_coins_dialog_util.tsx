@@ -7,7 +7,16 @@ import { DialogUtils } from './dialog_utils';
 
 function FreeCoinsDialog({ coins, actions, height }: { coins: number; actions: ReactNode[]; height: number }) {
   return (
-    <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <CoinsBurst height={height} />
       <div style={{ padding: 8, maxWidth: '100%' }}>
         <Countup end={coins} />
@@ -19,8 +28,18 @@ function FreeCoinsDialog({ coins, actions, height }: { coins: number; actions: R
 }
 
 export const FreeCoinsDialogUtil = {
-  /** The "Free Coins" page dialog: a burst of coins and the amount counting up. Returns at once. */
-  showDialog(context: BuildContext, coins: number, { actions = [], height = 50 }: { actions?: ReactNode[]; height?: number } = {}): void {
-    void DialogUtils.showPageDialog(<FreeCoinsDialog coins={coins} actions={actions} height={height} />, context, { title: 'Free Coins' });
+  /** The "Free Coins" page dialog: a burst of coins and the amount counting up. Returns at once, with its closer. */
+  showDialog(
+    context: BuildContext,
+    coins: number,
+    { actions = [], height = 50 }: { actions?: ReactNode[]; height?: number } = {},
+  ): { close(): void } {
+    const before = context.router.top;
+    void DialogUtils.showPageDialog(<FreeCoinsDialog coins={coins} actions={actions} height={height} />, context, {
+      title: 'Free Coins',
+    });
+    const own = context.router.top;
+    // Closes this dialog only; whatever else is on top stays.
+    return { close: () => void (own !== before && context.router.popEntry(own)) };
   },
 };
