@@ -101,7 +101,9 @@ export function HomePage() {
             <div style={{ flex: 1, minHeight: 0 }}>
               <MainBody resumeButtonKey={_resumeButtonKey} entry={entry} texts={texts} />
             </div>
-            <CustomBannerAd adInfo={AdUnitInfos.homeScreenBannerAdInfo} />
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <CustomBannerAd adInfo={AdUnitInfos.homeScreenBannerAdInfo} />
+            </div>
           </div>
         </div>
       }
