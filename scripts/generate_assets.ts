@@ -4,7 +4,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { AssetPaths, type ButtonPicture } from '../src/core/constants/asset_paths';
+import { AssetPaths, backgroundTileSize, type ButtonPicture } from '../src/core/constants/asset_paths';
 import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './assets/avatars';
 import { cardBackSvg, cardHeight, cardSheetSvg, cardWidth } from './assets/card_faces';
 import { medals, medalSize, medalSvg, starSize, starSvg } from './assets/award_images';
@@ -66,16 +66,17 @@ async function main(): Promise<void> {
   try {
     const png = (svg: string, width: number, height: number, path: string, scale = 1) =>
       renderer.render(svg, width, height, out(path), scale, fonts);
-    await png(cardSheetSvg(), 13 * cardWidth, 4 * cardHeight, 'assets/card/front/tarnel_cards.png');
-    await png(cardBackSvg(), cardWidth, cardHeight, 'assets/card/back/back.png');
-    await png(backgroundTileSvg(), 160, 160, 'assets/ui/bg.png');
-    for (const name of Object.keys(buttonGlyphs) as ButtonPicture[]) await png(buttonPictureSvg(name), 96, 96, AssetPaths.button(name));
-    await png(coinSvg(), 64, 64, 'assets/ui/coins/coin.png');
-    await png(coinsThreeSvg(), 96, 80, 'assets/ui/coins/coins_three.png');
-    await png(coinsChestSvg(), 200, 180, 'assets/ui/coins/coins_chest.png');
-    await png(ribbonLeftSvg(), 40, 100, 'assets/ui/banner/ribbon_left.png');
-    await png(ribbonCenterSvg(), 40, 100, 'assets/ui/banner/ribbon_center.png');
-    await png(ribbonRightSvg(), 40, 100, 'assets/ui/banner/ribbon_right.png');
+    await png(cardSheetSvg(), 13 * cardWidth, 4 * cardHeight, AssetPaths.cardSheet);
+    await png(cardBackSvg(), cardWidth, cardHeight, AssetPaths.cardBack);
+    // Each picture holds at least three pixels for every point it is drawn at.
+    await png(backgroundTileSvg(), backgroundTileSize, backgroundTileSize, AssetPaths.background, 3);
+    for (const name of Object.keys(buttonGlyphs) as ButtonPicture[]) await png(buttonPictureSvg(name), 96, 96, AssetPaths.button(name), 4);
+    await png(coinSvg(), 64, 64, AssetPaths.coin, 3);
+    await png(coinsThreeSvg(), 96, 80, AssetPaths.coinsThree, 3);
+    await png(coinsChestSvg(), 200, 180, AssetPaths.coinsChest, 2);
+    await png(ribbonLeftSvg(), 40, 100, AssetPaths.ribbonLeft, 1.5);
+    await png(ribbonCenterSvg(), 40, 100, AssetPaths.ribbonCenter, 1.5);
+    await png(ribbonRightSvg(), 40, 100, AssetPaths.ribbonRight, 1.5);
     await png(feltGrainSvg(), feltTileSize, feltTileSize, AssetPaths.tableFelt);
     const medalPaths = { gold: AssetPaths.medalGold, silver: AssetPaths.medalSilver, bronze: AssetPaths.medalBronze };
     for (const medal of medals) await png(medalSvg(medal), medalSize, medalSize, medalPaths[medal]);

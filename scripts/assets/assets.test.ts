@@ -1,7 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AssetPaths, type ButtonPicture } from '../../src/core/constants/asset_paths';
+import {
+  AssetPaths,
+  backgroundTileSize,
+  feltGrainTileSize,
+  type ButtonPicture,
+} from '../../src/core/constants/asset_paths';
 import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './avatars';
 import { ranks, suits } from './card_faces';
 import { readPng, type Rgba } from './read_png';
@@ -48,6 +53,41 @@ describe('asset paths', () => {
     const avatars = [...maleAvatarIds, ...femaleAvatarIds].map(AssetPaths.avatar);
     const missing = [...fixed, ...buttons, ...avatars].filter((path) => !existsSync(join(publicDir, path)));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('raster sharpness', () => {
+  // The largest size, in points, at which a screen draws each picture.
+  const largestDrawn: [path: string, width: number, height: number][] = [
+    [AssetPaths.background, backgroundTileSize, backgroundTileSize],
+    [AssetPaths.tableFelt, feltGrainTileSize, feltGrainTileSize],
+    // The remove-ad picture, 80 wide, is the largest button picture.
+    ...(Object.keys(buttonGlyphs) as ButtonPicture[]).map((name): [string, number, number] => [
+      AssetPaths.button(name),
+      80,
+      80,
+    ]),
+    [AssetPaths.coin, 35, 35],
+    // Inside the 100-point home tile, above its label.
+    [AssetPaths.coinsThree, 84, 70],
+    [AssetPaths.coinsChest, 100, 90],
+    [AssetPaths.ribbonLeft, 20, 50],
+    [AssetPaths.ribbonCenter, 20, 50],
+    [AssetPaths.ribbonRight, 20, 50],
+    [AssetPaths.medalGold, 30, 30],
+    [AssetPaths.medalSilver, 30, 30],
+    [AssetPaths.medalBronze, 30, 30],
+    [AssetPaths.starOn, 40, 40],
+    // The wheel's square is at most 250 wide: the disc 40 less, the rim 20 less, the pointer 0.12 of it.
+    [AssetPaths.spinWheel, 210, 210],
+    [AssetPaths.spinWheelBackground, 230, 230],
+    [AssetPaths.spinWheelArrow, 30, 37.5],
+  ];
+
+  it.each(largestDrawn)('holds three pixels a point for %s', (path, width, height) => {
+    const size = pngSize(path);
+    expect(size.width).toBeGreaterThanOrEqual(3 * width);
+    expect(size.height).toBeGreaterThanOrEqual(3 * height);
   });
 });
 

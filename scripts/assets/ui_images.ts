@@ -1,7 +1,7 @@
-import type { ButtonPicture } from '../../src/core/constants/asset_paths';
+import { backgroundTileSize, type ButtonPicture } from '../../src/core/constants/asset_paths';
 /** The app's pictures drawn in code: background tile, button pictures, coins, ribbon and the maker's logo. */
 
-/** A seamless 160 × 160 tile: faint suit marks on the app's purple-grey. */
+/** A seamless tile (160 × 160 units, drawn `backgroundTileSize` points square): faint suit marks on the app's purple-grey. */
 export function backgroundTileSvg(): string {
   const marks = ([
     ['♠', 20, 40],
@@ -11,7 +11,7 @@ export function backgroundTileSvg(): string {
   ] as const)
     .map(([glyph, x, y]) => `<text x="${x}" y="${y}" font-size="30" text-anchor="middle" fill="#ffffff" fill-opacity="0.045">${glyph}</text>`)
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${backgroundTileSize}" height="${backgroundTileSize}" viewBox="0 0 160 160">
     <rect width="160" height="160" fill="#37334f"/>
     <path d="M0 80 L80 0 L160 80 L80 160 Z" fill="none" stroke="#ffffff" stroke-opacity="0.035" stroke-width="2"/>
     ${marks}

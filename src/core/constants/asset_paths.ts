@@ -43,6 +43,9 @@ export type ButtonPicture =
   | 'user'
   | 'watch_ad';
 
+/** The drawn size, in points, of one tile of `AssetPaths.background`. */
+export const backgroundTileSize = 160;
+
 /** The drawn size, in points, of one tile of `AssetPaths.tableFelt`. */
 export const feltGrainTileSize = 128;
 

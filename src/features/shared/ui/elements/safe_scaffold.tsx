@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AssetPaths } from '../../../../core/constants/asset_paths';
+import { AssetPaths, backgroundTileSize } from '../../../../core/constants/asset_paths';
 import { useBuildContext } from '../../../../routes/build_context';
 import { assetUrl } from '../../utils/asset_url';
 import { CustomBackButton } from '../buttons/custom_back_button';
@@ -8,6 +8,8 @@ import { CustomBannerTitle } from './custom_banner_title';
 /** The tiled background repeated from the centre, as every page has it. */
 export const tiledBackground = {
   backgroundImage: `url(${assetUrl(AssetPaths.background)})`,
+  // The picture holds three pixels a point; drawn at its natural size it would come out three times too large.
+  backgroundSize: `${backgroundTileSize}px ${backgroundTileSize}px`,
   backgroundRepeat: 'repeat',
   backgroundPosition: 'center',
 } as const;
