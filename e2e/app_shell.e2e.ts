@@ -2,8 +2,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/main';
 import { seedRemoteValues } from '../src/core/backend/remote_settings/seed_remote_values';
-import { openApp, openOnVirtualTime, runClockUntil, runClockUntilRoute, settleAnimations, shows, type OpenOptions } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
+import {
+  openApp,
+  openOnVirtualTime,
+  runClockUntil,
+  runClockUntilRoute,
+  settleAnimations,
+  shows,
+  type OpenOptions,
+} from './support/app';
+import { launchBrowser, phoneLandscape, screenshot, tabletLandscape, type Viewport } from './support/browser';
 
 // Gates far above any build, so the checks do not depend on the build's own number.
 const unreachable = 999_999_999;
@@ -38,14 +46,20 @@ async function openAtSplash(path = '/'): Promise<Page> {
 }
 
 /** The app past the splash, on its home page. */
-async function openHome(): Promise<Page> {
-  const opened = await openApp(browser, ownServer());
+async function openHome(viewport?: Viewport): Promise<Page> {
+  const opened = await openApp(browser, ownServer({ viewport }));
   context = opened.context;
   return opened.page;
 }
 
 /** Starts something in the page without waiting; the page may close before it ends. */
 const inBackground = (work: Promise<unknown>) => void work.catch(() => undefined);
+
+/** The four sides (top, right, bottom, left) of a CSS `inset(…)`, however shortened. */
+function insetSides(inset: string): number[] {
+  const [top = 0, right = top, bottom = top, left = right] = (inset.match(/-?[\d.]+/g) ?? []).map(Number);
+  return [top, right, bottom, left];
+}
 
 const topRoute = (page: Page) => page.evaluate(() => window.tarnelTestHooks?.topRouteName());
 
@@ -68,7 +82,9 @@ describe('splash screen', () => {
 
   it('reports the splash and the home page as screen views, and nothing for a dialog', async () => {
     const screens = () =>
-      server.services.analytics.recent.filter((event) => event.name === 'screen_view').map((event) => String(event.params.screen_name));
+      server.services.analytics.recent
+        .filter((event) => event.name === 'screen_view')
+        .map((event) => String(event.params.screen_name));
     const before = screens().length;
     const page = await openHome();
     await expect.poll(() => screens().slice(before)).toEqual(['SplashScreenRoute', 'HomePageRoute']);
@@ -88,7 +104,10 @@ describe('splash screen', () => {
   });
 
   it('keeps a build below the minimum on the update page, with no way past it', async () => {
-    server.services.remoteSettings.replace({ ...seedRemoteValues, min_ver: JSON.stringify({ value: unreachable, message: 'This version is too old.' }) });
+    server.services.remoteSettings.replace({
+      ...seedRemoteValues,
+      min_ver: JSON.stringify({ value: unreachable, message: 'This version is too old.' }),
+    });
     const page = await openAtSplash();
     await runClockUntil(page, shows(page, '[data-testid="update-required"]'), { what: 'the update page' });
     await expect.poll(() => page.textContent('[data-testid="update-required"]')).toContain('THIS VERSION IS TOO OLD.');
@@ -103,9 +122,14 @@ describe('splash screen', () => {
   });
 
   it('offers "No Thanks" below the recommended build and goes home with it', async () => {
-    server.services.remoteSettings.replace({ ...seedRemoteValues, recommended_ver: JSON.stringify({ value: unreachable, message: 'A new version is out!' }) });
+    server.services.remoteSettings.replace({
+      ...seedRemoteValues,
+      recommended_ver: JSON.stringify({ value: unreachable, message: 'A new version is out!' }),
+    });
     const page = await openAtSplash();
-    await runClockUntil(page, async () => (await page.getByText('A NEW VERSION IS OUT!').count()) > 0, { what: 'the update page' });
+    await runClockUntil(page, async () => (await page.getByText('A NEW VERSION IS OUT!').count()) > 0, {
+      what: 'the update page',
+    });
     await screenshot(page, 'update_recommended');
     await page.getByRole('button', { name: 'No Thanks' }).click();
     await runClockUntilRoute(page, 'HomePageRoute');
@@ -120,7 +144,9 @@ describe('splash screen', () => {
 describe('dialogs', () => {
   it('answers a confirmation: yes with the button, no with a tap outside', async () => {
     const page = await openHome();
-    const yes = page.evaluate(() => window.tarnelTestHooks!.confirm('Leave Game', 'Are you sure you want to leave this game?'));
+    const yes = page.evaluate(() =>
+      window.tarnelTestHooks!.confirm('Leave Game', 'Are you sure you want to leave this game?'),
+    );
     await page.waitForSelector('[data-testid="custom-alert-dialog"]');
     await page.clock.runFor(300);
     await screenshot(page, 'confirmation_dialog');
@@ -141,7 +167,8 @@ describe('dialogs', () => {
     const page = await openHome();
     inBackground(page.evaluate(() => window.tarnelTestHooks!.alert('Hello', 'World')));
     await page.waitForSelector('[role="dialog"]');
-    const scale = () => page.locator('[role="dialog"]').evaluate((body) => new DOMMatrix(getComputedStyle(body).transform).a);
+    const scale = () =>
+      page.locator('[role="dialog"]').evaluate((body) => new DOMMatrix(getComputedStyle(body).transform).a);
     const scales = [await scale()];
     // Frame by frame on the page's clock, a little past the end.
     for (let elapsed = 0; elapsed < 350; elapsed += 16) {
@@ -178,7 +205,9 @@ describe('dialogs', () => {
     expect(await bars.textContent()).toBe('HI');
     const box = await bars.boundingBox();
     expect(box!.width).toBeGreaterThanOrEqual(250);
-    await page.evaluate(() => window.tarnelTestHooks!.snackBar('A long message that will not fit in the box and ends in an ellipsis'));
+    await page.evaluate(() =>
+      window.tarnelTestHooks!.snackBar('A long message that will not fit in the box and ends in an ellipsis'),
+    );
     expect((await bars.boundingBox())!.width).toBeLessThanOrEqual(400);
     await page.clock.runFor(1900);
     expect(await bars.count()).toBe(1);
@@ -207,7 +236,9 @@ describe('avatar picker', () => {
     const page = await openHome();
     inBackground(page.evaluate(() => window.tarnelTestHooks!.avatarPicker('#ffffff', 0)));
     await page.waitForSelector('[data-testid="avatar-picker"]');
-    const ids = await page.locator('[aria-label="Avatars"] [data-avatar]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-avatar')));
+    const ids = await page
+      .locator('[aria-label="Avatars"] [data-avatar]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-avatar')));
     expect(new Set(ids).size).toBe(146);
   });
 });
@@ -215,7 +246,13 @@ describe('avatar picker', () => {
 describe('coins and texts', () => {
   it('shrinks a long self-sizing title to fit its two lines', async () => {
     const page = await openHome();
-    inBackground(page.evaluate(() => window.tarnelTestHooks!.alert('A very long title that cannot possibly fit in two lines of three hundred pixels at full size')));
+    inBackground(
+      page.evaluate(() =>
+        window.tarnelTestHooks!.alert(
+          'A very long title that cannot possibly fit in two lines of three hundred pixels at full size',
+        ),
+      ),
+    );
     const title = page.locator('[data-testid="custom-alert-dialog"] [data-testid="elevated-text"]').first();
     await title.waitFor();
     await page.clock.runFor(300);
@@ -234,6 +271,58 @@ describe('coins and texts', () => {
     await page.getByText('COINS RECEIVED').waitFor();
     await page.clock.runFor(3300);
     expect(await page.getByText('+25O').count()).toBe(1);
-    await screenshot(page, 'free_coins');
   });
+
+  it.each([phoneLandscape, tabletLandscape])(
+    'keeps the chest and the coins inside the free-coins frame and off the amount at %o',
+    async (viewport) => {
+      const page = await openHome(viewport);
+      inBackground(page.evaluate(() => window.tarnelTestHooks!.freeCoins(250)));
+      await page.getByText('COINS RECEIVED').waitFor();
+      const layout = () =>
+        page.evaluate(() => {
+          const box = (selector: string) =>
+            document.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect;
+          const frame = document.querySelector('[data-testid="custom-alert-dialog"]')!;
+          const outer = frame.getBoundingClientRect();
+          const inside = { top: outer.top + frame.clientTop, bottom: outer.top + frame.clientTop + frame.clientHeight };
+          return {
+            inside,
+            content: box('[data-testid="dialog-content"]'),
+            amount: box('[data-testid="countup"]'),
+            chest: box('[data-testid="coins-chest"]'),
+            coins: [...document.querySelectorAll('[data-testid="burst-coin"]')].map(
+              (coin) => coin.getBoundingClientRect().toJSON() as DOMRect,
+            ),
+            clip: getComputedStyle(document.querySelector('[data-testid="coins-burst"]')!).clipPath,
+          };
+        });
+      let coinsSeen = 0;
+      // Through the five bursts and until the walls stop closing in; coin moves ease over 100 ms of real time.
+      for (let elapsed = 0; elapsed < 6000; elapsed += 250) {
+        await page.clock.runFor(250);
+        await settleAnimations(page);
+        const { inside, content, amount, chest, coins, clip } = await layout();
+        expect(content.top).toBeGreaterThanOrEqual(inside.top);
+        expect(content.bottom).toBeLessThanOrEqual(inside.bottom);
+        expect(chest.top).toBeGreaterThanOrEqual(content.top);
+        expect(chest.bottom).toBeLessThanOrEqual(amount.top);
+        // Coins thrown high are cut off under the ribbon: the layer shows nothing beyond the content area.
+        expect(insetSides(clip)).toEqual([
+          content.top,
+          viewport.width - content.right,
+          viewport.height - content.bottom,
+          content.left,
+        ]);
+        for (const coin of coins) {
+          expect(coin.bottom).toBeLessThanOrEqual(amount.top);
+          expect(coin.left).toBeGreaterThanOrEqual(content.left);
+          expect(coin.right).toBeLessThanOrEqual(content.right);
+        }
+        coinsSeen = Math.max(coinsSeen, coins.length);
+        if (elapsed === 1500) await screenshot(page, `free_coins_${viewport.width}x${viewport.height}`);
+      }
+      expect(coinsSeen).toBeGreaterThanOrEqual(50);
+    },
+  );
 });

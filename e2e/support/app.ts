@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, newPhoneContext } from './browser';
+import { appUrl, newPhoneContext, type Viewport } from './browser';
 
 /** Every page starts at the same virtual instant, so dates the app shows repeat from run to run. */
 export const virtualStart = Date.UTC(2026, 0, 15, 9, 0, 0);
@@ -9,6 +9,8 @@ export type OpenOptions = {
   path?: string;
   /** A server of the test file's own; the run's shared server otherwise. */
   serverUrl?: string;
+  /** The screen; a landscape phone unless given. */
+  viewport?: Viewport;
   /** Work on the fresh context before the app starts (init scripts, storage). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
 };
@@ -20,7 +22,7 @@ export type OpenedApp = { context: BrowserContext; page: Page };
  * until the test runs the clock (`page.clock.runFor`, `runClockUntil`).
  */
 export async function openOnVirtualTime(browser: Browser, options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, options.viewport);
   await context.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     w.__TARNEL_E2E__ = true;

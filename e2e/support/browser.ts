@@ -5,7 +5,11 @@ import { join } from 'node:path';
 import { findChromium } from './chromium_path';
 
 /** A phone held in landscape. */
-const phoneLandscape = { width: 844, height: 390 };
+export const phoneLandscape = { width: 844, height: 390 };
+/** A tablet held in landscape. */
+export const tabletLandscape = { width: 1024, height: 768 };
+
+export type Viewport = { width: number; height: number };
 
 export const screenshotDir = join(process.cwd(), 'test-results');
 
@@ -20,8 +24,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh phone-sized context (its own storage), so tests do not share sign-ins. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: phoneLandscape, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+export function newPhoneContext(browser: Browser, viewport: Viewport = phoneLandscape): Promise<BrowserContext> {
+  return browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -64,6 +64,7 @@ export function CustomAlertDialog({
           </div>
         ) : null}
         <div
+          data-testid="dialog-content"
           style={{
             flex: pageMode ? '1 1 auto' : '0 1 auto',
             minHeight: 0,

@@ -18,7 +18,7 @@ function FreeCoinsDialog({ coins, actions, height }: { coins: number; actions: R
       }}
     >
       <CoinsBurst height={height} />
-      <div style={{ padding: 8, maxWidth: '100%' }}>
+      <div data-testid="countup" style={{ padding: 8, maxWidth: '100%' }}>
         <Countup end={coins} />
       </div>
       <ElevatedText text="Coins received" fontSize={22} />
