@@ -4,13 +4,10 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createInProcessBackend, type InProcessBackend } from '../../../core/backend';
 import { GameMode } from '../../../core/enums/game_mode';
-import { Locator } from '../../../core/locator/locator';
 import { OfflineGameNotifier } from '../../../core/offline_game/offline_game_notifier';
 import { AppViewModelsScope } from '../../../core/startup/app_view_models';
 import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
-import { UserRepository } from '../../../core/user_repository/user_repository';
 import { BaseUtilsHelper } from '../../../core/utils/base_utils_helper';
-import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { RouteEntryContext, RouterContext } from '../../../routes/build_context';
 import { GamePageRoute, HomePageRoute } from '../../../routes/routes';
 import { TarnelRouter } from '../../../routes/tarnel_router';
@@ -18,12 +15,9 @@ import { Player } from '../models/player';
 import { FakeGameDevice } from '../test_support/game_test_services';
 import type { GameServices } from '../viewmodel/game_services';
 import { GamePage } from './game_page';
+import { tableViewModels } from './test_support/table_view_models';
 
 const userId = 'user_1';
-
-class SignedInAccount extends ChangeNotifier {
-  readonly user = { uid: userId };
-}
 
 function players(): Player[] {
   return [userId, 'bot_1', 'bot_2', 'bot_3'].map(
@@ -62,8 +56,7 @@ describe('GamePage', () => {
         },
       };
     };
-    const viewModels = new Locator();
-    viewModels.registerLazySingleton(UserRepository, () => new SignedInAccount() as unknown as UserRepository);
+    const viewModels = tableViewModels({ uid: userId });
     const view = render(
       <StrictMode>
         <AppViewModelsScope viewModels={viewModels}>

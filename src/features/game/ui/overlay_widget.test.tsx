@@ -12,6 +12,8 @@ import { FakeGameDevice, FakeGamePage } from '../test_support/game_test_services
 import { GameState } from '../viewmodel/game_state';
 import { GameStateScope } from './game_state_scope';
 import { OverlayWidget } from './overlay_widget';
+import { tableViewModels } from './test_support/table_view_models';
+import { AppViewModelsScope } from '../../../core/startup/app_view_models';
 
 type Setup = {
   status?: PlayerStatus;
@@ -64,9 +66,11 @@ describe('OverlayWidget', () => {
     gameState.isAutoPlayEnabled = autoplay;
     gameState.pageState = pageState;
     render(
-      <GameStateScope gameState={gameState}>
-        <OverlayWidget />
-      </GameStateScope>,
+      <AppViewModelsScope viewModels={tableViewModels()}>
+        <GameStateScope gameState={gameState}>
+          <OverlayWidget />
+        </GameStateScope>
+      </AppViewModelsScope>,
     );
   }
 

@@ -5,6 +5,7 @@ import { FullScreenDim } from './full_screen_dim';
 import { useGameState } from './game_state_scope';
 import { RejoinConfirmationWidget } from './rejoin_confirmation_widget';
 import { setAutoPlay } from './page_state_writes';
+import { ScorePillRow } from './score_pill_row';
 import { seatStatus } from './seat_status';
 
 /** The layer over the table: the score pill, the score table, the autoplay banner or the rejoin prompt. */
@@ -20,6 +21,7 @@ export function OverlayWidget() {
   const showRejoin = !ended && ownStatus === PlayerStatus.offline;
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <ScorePillRow />
       {showAutoplay ? (
         <FullScreenDim
           testId="autoplay-banner"
