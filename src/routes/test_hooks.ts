@@ -1,13 +1,17 @@
+import { useClock } from '../core/clock';
 import { GameMode } from '../core/enums/game_mode';
 import { defaultBackend } from '../core/firebase/default_backend';
 import { OfflineGameNotifier, replaceOfflineGameNotifier } from '../core/offline_game/offline_game_notifier';
 import { forceBonusPanel } from '../core/utils/bonus_panel_platform';
 import { AvatarPickerUtil } from '../features/avatar/avatar_picker_util';
 import { Player } from '../features/game/models/player';
+import { LobbyPagePayload } from '../features/lobby/models';
+import type { JsonMap } from '../core/utils/json_read';
 import { DialogUtils } from '../features/shared/ui/dialogs/dialog_utils';
 import { FreeCoinsDialogUtil } from '../features/shared/ui/dialogs/free_coins_dialog_util';
 import { buildContext } from './build_context';
 import { GamePageRoute, RejoinLoaderRoute } from './routes';
+import { ScaledClock } from './scaled_clock';
 import type { TarnelRouter } from './tarnel_router';
 
 declare global {
@@ -41,6 +45,23 @@ async function createOfflineGame(): Promise<void> {
   await holder.createGame([user, ...computerPlayers.map((player) => new Player(player))], false);
 }
 
+/** The signed-in player's running game, from "player_games". */
+async function runningGameId(): Promise<string | null> {
+  const { auth, store } = defaultBackend();
+  const uid = auth.currentUser()?.uid;
+  if (!uid) return null;
+  const gameId = (await store.get(`player_games/${uid}`)).data()?.game_id;
+  return typeof gameId === 'string' ? gameId : null;
+}
+
+/** Queues the signed-in player for a fast match, as the lobby does. */
+async function enterFastQueue(name: string): Promise<void> {
+  const { auth, functions } = defaultBackend();
+  const uid = auth.currentUser()?.uid;
+  if (!uid) throw new Error('No signed-in player');
+  await functions.call('onQueueEnter', new LobbyPagePayload({ id: uid, imgUrl: '1', imgHex: '#ffffff', name }).toJson() as JsonMap);
+}
+
 function hooks(router: TarnelRouter) {
   const context = () => buildContext(router, router.top);
   return {
@@ -65,6 +86,15 @@ function hooks(router: TarnelRouter) {
       await createOfflineGame();
       void router.push(new GamePageRoute('', GameMode.offline));
     },
+    /** Runs the app's clock `factor` times faster than real time, for measurements on real frames. */
+    speedUpClock: (factor: number) => {
+      // Not a React hook: it swaps the app's one clock.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
+      useClock(new ScaledClock(factor));
+    },
+    enterFastQueue,
+    runningGameId,
+    openGamePage: (gameId: string) => void router.push(new GamePageRoute(gameId, GameMode.fast)),
     openRejoinLoader: (gameId: string, mode: 'fast' | 'friend', roomId?: string) =>
       void router.push(new RejoinLoaderRoute(gameId, mode === 'fast' ? GameMode.fast : GameMode.friend, { roomId })),
     /** The bonus panel and the engine's wait for it, in a web build. */
