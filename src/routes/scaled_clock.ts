@@ -1,3 +1,4 @@
+/* eslint-disable no-restricted-properties -- this is a clock: the app's timers run on it once installed */
 import type { Clock, TimerHandle } from '../core/clock';
 
 /**

@@ -1,12 +1,12 @@
 import { useClock } from '../core/clock';
 import { GameMode } from '../core/enums/game_mode';
+import type { JsonMap } from '../core/backend/ports';
 import { defaultBackend } from '../core/firebase/default_backend';
 import { OfflineGameNotifier, replaceOfflineGameNotifier } from '../core/offline_game/offline_game_notifier';
 import { forceBonusPanel } from '../core/utils/bonus_panel_platform';
 import { AvatarPickerUtil } from '../features/avatar/avatar_picker_util';
 import { Player } from '../features/game/models/player';
 import { LobbyPagePayload } from '../features/lobby/models';
-import type { JsonMap } from '../core/utils/json_read';
 import { DialogUtils } from '../features/shared/ui/dialogs/dialog_utils';
 import { FreeCoinsDialogUtil } from '../features/shared/ui/dialogs/free_coins_dialog_util';
 import { buildContext } from './build_context';
@@ -59,7 +59,10 @@ async function enterFastQueue(name: string): Promise<void> {
   const { auth, functions } = defaultBackend();
   const uid = auth.currentUser()?.uid;
   if (!uid) throw new Error('No signed-in player');
-  await functions.call('onQueueEnter', new LobbyPagePayload({ id: uid, imgUrl: '1', imgHex: '#ffffff', name }).toJson() as JsonMap);
+  await functions.call(
+    'onQueueEnter',
+    new LobbyPagePayload({ id: uid, imgUrl: '1', imgHex: '#ffffff', name }).toJson() as JsonMap,
+  );
 }
 
 function hooks(router: TarnelRouter) {

@@ -16,6 +16,7 @@ import { FakeGameDevice } from '../test_support/game_test_services';
 import type { GameServices } from '../viewmodel/game_services';
 import { GamePage } from './game_page';
 import { tableViewModels } from './test_support/table_view_models';
+import { loadedCardSprites } from './test_support/with_card_sprites';
 
 const userId = 'user_1';
 
@@ -41,7 +42,7 @@ describe('GamePage', () => {
   });
   afterEach(cleanup);
 
-  function open(gameMode: GameMode, holder?: OfflineGameNotifier) {
+  async function open(gameMode: GameMode, holder?: OfflineGameNotifier) {
     const router = new TarnelRouter(new HomePageRoute());
     void router.push(new GamePageRoute(gameMode === GameMode.offline ? '' : 'game_1', gameMode));
     const entry = router.top;
@@ -56,7 +57,7 @@ describe('GamePage', () => {
         },
       };
     };
-    const viewModels = tableViewModels({ uid: userId });
+    const viewModels = tableViewModels({ uid: userId, sprites: await loadedCardSprites(844) });
     const view = render(
       <StrictMode>
         <AppViewModelsScope viewModels={viewModels}>
@@ -85,7 +86,7 @@ describe('GamePage', () => {
 
   it('under StrictMode makes one view-model that plays, lays the overlay once and is disposed when the page goes', async () => {
     const holder = await offlineGame();
-    const { view } = open(GameMode.offline, holder);
+    const { view } = await open(GameMode.offline, holder);
     await waitFor(() => expect(document.querySelectorAll('[data-testid="game-overlay"]')).toHaveLength(1));
     // Subscribe after 1 s, then the deal: the table leaves its loading state.
     await act(() => fake.advanceAsync(1200));
@@ -104,7 +105,7 @@ describe('GamePage', () => {
 
   it('asks before leaving on a back press and keeps the page', async () => {
     const holder = await offlineGame();
-    const { router } = open(GameMode.offline, holder);
+    const { router } = await open(GameMode.offline, holder);
     await act(() => fake.advanceAsync(1200));
     const page = router.top;
     act(() => void router.handleBack());
@@ -122,7 +123,7 @@ describe('GamePage', () => {
     ['a bot match ignores the app going to the background', GameMode.offline, false],
   ])('%s', async (_, gameMode, tornDown) => {
     const holder = gameMode === GameMode.offline ? await offlineGame() : undefined;
-    const { router } = open(gameMode, holder);
+    const { router } = await open(gameMode, holder);
     await act(() => fake.advanceAsync(1200));
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
