@@ -12,6 +12,7 @@ import { Alignment } from './alignment';
 import { CustomAlertDialog, type EdgeInsets } from './custom_alert_dialog';
 import { SnackBarContent } from './snack_bar_content';
 import { toastController } from './toast_controller';
+import { SharePage } from '../../../share/ui/share_page';
 
 /** Opens a grow dialog above the caller; nothing opens once the caller's route has gone. */
 function openGrowDialog<R>(context: BuildContext, builder: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
@@ -51,6 +52,11 @@ export const DialogUtils = {
         topOffset={topPadding}
       />
     ));
+  },
+
+  /** "Share with your friends": the user's download QR code and the share sheet. */
+  async showShareDialog(context: BuildContext, user: { readonly uid: string }): Promise<void> {
+    await DialogUtils.showPageDialog(<SharePage user={user} />, context, { title: 'Share with your friends' });
   },
 
   /** Yes or no; a tap outside answers no. */

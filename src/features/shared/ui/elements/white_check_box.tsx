@@ -1,12 +1,13 @@
 import { DecoratedIcon } from '../texts/decorated_icon';
 
 /** A check box: black with a white check when on, a black edge when off. */
-export function WhiteCheckBox({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+export function WhiteCheckBox({ value, onChange, label }: { value: boolean; onChange: (value: boolean) => void; label?: string }) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={value}
+      aria-label={label}
       onClick={() => onChange(!value)}
       style={{
         all: 'unset',
