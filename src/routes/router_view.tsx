@@ -9,7 +9,10 @@ import { useGrowAnimation } from './use_grow_animation';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** Draws the whole stack: covered pages stay mounted but hidden, dialogs float over the top page. */
+/**
+ * Draws the whole stack: covered pages stay mounted but hidden, dialogs float over the top page, and only
+ * the top entry takes keyboard focus, so Tab stays inside an open dialog.
+ */
 export function RouterView({ router }: { router: TarnelRouter }) {
   useNotifier(router);
   const stack = router.stack;
@@ -22,12 +25,18 @@ export function RouterView({ router }: { router: TarnelRouter }) {
       <div style={fill} data-testid="router">
         {stack.map((entry, index) => (
           <RouteEntryContext.Provider key={entry.id} value={entry}>
-            <EntryView router={router} entry={entry} hidden={index < topPage} leaving={false} />
+            <EntryView
+              router={router}
+              entry={entry}
+              hidden={index < topPage}
+              covered={index < stack.length - 1}
+              leaving={false}
+            />
           </RouteEntryContext.Provider>
         ))}
         {router.leaving.map((entry) => (
           <RouteEntryContext.Provider key={entry.id} value={entry}>
-            <EntryView router={router} entry={entry} hidden={false} leaving />
+            <EntryView router={router} entry={entry} hidden={false} covered={false} leaving />
           </RouteEntryContext.Provider>
         ))}
       </div>
@@ -35,7 +44,19 @@ export function RouterView({ router }: { router: TarnelRouter }) {
   );
 }
 
-function EntryView({ router, entry, hidden, leaving }: { router: TarnelRouter; entry: StackEntry; hidden: boolean; leaving: boolean }) {
+function EntryView({
+  router,
+  entry,
+  hidden,
+  covered,
+  leaving,
+}: {
+  router: TarnelRouter;
+  entry: StackEntry;
+  hidden: boolean;
+  covered: boolean;
+  leaving: boolean;
+}) {
   const route = entry.route;
   if (isPageRoute(route)) {
     return (
@@ -43,7 +64,7 @@ function EntryView({ router, entry, hidden, leaving }: { router: TarnelRouter; e
         className="tarnel-page"
         style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}
         aria-hidden={hidden}
-        inert={hidden}
+        inert={hidden || covered}
         data-route={route.name}
       >
         {buildRoutePage(route)}
@@ -51,7 +72,11 @@ function EntryView({ router, entry, hidden, leaving }: { router: TarnelRouter; e
     );
   }
   return (
-    <div style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }} aria-hidden={hidden} inert={hidden || leaving}>
+    <div
+      style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}
+      aria-hidden={hidden}
+      inert={hidden || covered || leaving}
+    >
       {route.transition === 'grow' ? (
         <GrowDialog route={route} leaving={leaving} onBarrier={() => router.popEntry(entry)} />
       ) : (
@@ -95,9 +120,8 @@ function ModalDialog({ route }: { route: DialogRoute }) {
 /** The dialog's area: the screen; taps that miss the dialog's own box reach the barrier below. */
 function DialogBody({ style, children }: { style: CSSProperties; children: ReactNode }) {
   return (
-    <div role="dialog" style={{ ...fill, pointerEvents: 'none', ...style }}>
+    <div role="dialog" aria-modal="true" style={{ ...fill, pointerEvents: 'none', ...style }}>
       {children}
     </div>
   );
 }
-

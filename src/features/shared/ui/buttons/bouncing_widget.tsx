@@ -106,7 +106,6 @@ export function BouncingWidget({
         userSelect: 'none',
         transform: `scale(${pressed ? 1 - 0.1 * scaleFactor : 1})`,
         transition: `transform ${duration}ms linear`,
-        outline: 'none',
       }}
     >
       {children}

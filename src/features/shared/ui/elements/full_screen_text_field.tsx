@@ -75,7 +75,7 @@ export function FullScreenTextField({
             enterKeyHint="done"
             value={text}
             onChange={(event) => setText(inputFormatters.reduce((next, format) => format(next, text), event.target.value))}
-            style={{ border: 'none', outline: 'none', fontSize: tablet ? 24 : 16, color: '#000000', padding: '4px 0', fontFamily: 'inherit', background: 'transparent' }}
+            style={{ border: 'none', fontSize: tablet ? 24 : 16, color: '#000000', padding: '4px 0', fontFamily: 'inherit', background: 'transparent' }}
           />
           {error ? (
             <span role="alert" style={{ fontSize: 12, color: '#b00020' }}>
