@@ -90,11 +90,12 @@ async function run(): Promise<void> {
     const restore = useClock(clock);
     let spent = 0;
     try {
-      const holder = new OfflineGameNotifier();
-      await holder.createGame(players, false);
       const device = new FakeGameDevice();
       device.network = false;
+      // The deal counts on both sides, as the rules-only match shuffles its own.
       let start = performance.now();
+      const holder = new OfflineGameNotifier();
+      await holder.createGame(players, false);
       const state = new GameState(
         '',
         '',

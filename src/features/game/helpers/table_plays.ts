@@ -9,6 +9,11 @@ export function tablePlays(game: Game): readonly Play[] {
   return trick === undefined || trick.plays.length >= SEATS ? [] : trick.plays;
 }
 
+/** Cards are immutable, so each card as played by each seat is made once. */
+const played = new Map<string, PlayingCard | undefined>();
+
 export function playedCard(play: Play): PlayingCard | undefined {
-  return decodeCardMap.get(play.card)?.copyWith(play.player);
+  const key = `${play.player}${play.card}`;
+  if (!played.has(key)) played.set(key, decodeCardMap.get(play.card)?.copyWith(play.player));
+  return played.get(key);
 }

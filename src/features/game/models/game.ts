@@ -118,10 +118,18 @@ export class Game {
   /** Each stored key, in the order `toJson` writes them, with how it is written and read. */
   static readonly #fields: readonly Field[] = Game.#buildFields();
   static readonly #fieldsByKey: ReadonlyMap<string, Field> = new Map(Game.#fields.map((field) => [field.key, field]));
-  static readonly #fieldOrder: ReadonlyMap<Field, number> = new Map(Game.#fields.map((field, index) => [field, index]));
+  static readonly #fieldPlaces: ReadonlyMap<string, number> = new Map(
+    Game.#fields.map((field, place) => [field.key, place]),
+  );
 
   static #buildFields(): Field[] {
-    const textList = (json: JsonMap, key: string): string[] => readList(json, key, expectText);
+    // Letters are read on every card; only a bad list pays for the per-element checks that name the culprit.
+    const textList = (json: JsonMap, key: string): string[] => {
+      const value = rawValue(json, key);
+      return Array.isArray(value) && value.every((element) => typeof element === 'string')
+        ? value.slice()
+        : readList(json, key, expectText);
+    };
     const fields: Field[] = [
       { key: 'id', write: (game) => game.id, read: (game, json, key) => (game.id = readNullableText(json, key)) },
       {
@@ -236,12 +244,13 @@ export class Game {
 
   /** The fields of the given keys, once each, in the order `toJson` writes them. */
   static #fieldsOf(keys: readonly string[]): Field[] {
-    const fields = new Set<Field>();
+    const places: number[] = [];
     for (const key of keys) {
-      const field = Game.#fieldsByKey.get(key);
-      if (field !== undefined) fields.add(field);
+      const place = Game.#fieldPlaces.get(key);
+      if (place !== undefined && !places.includes(place)) places.push(place);
     }
-    return [...fields].sort((a, b) => (Game.#fieldOrder.get(a) ?? 0) - (Game.#fieldOrder.get(b) ?? 0));
+    places.sort((a, b) => a - b);
+    return places.map((place) => Game.#fields[place] as Field);
   }
 
   static fromJson(this: void, json: JsonMap): Game {

@@ -14,7 +14,7 @@ import { OfflineGameDbHelper } from '../helpers/offline_game_db_helper';
 import { ROUNDS, SEATS, type Game } from '../models/game';
 import type { Play } from '../models/play';
 import type { Player } from '../models/player';
-import { RoundStat } from '../models/round_stat';
+import type { RoundStat } from '../models/round_stat';
 import { playedCard } from '../helpers/table_plays';
 import {
   betweenRoundsMillis,
@@ -92,18 +92,19 @@ export abstract class RecordPasses extends SeatWatchdogs {
   }
 
   private _updateTotalScore(record: Game, round: number): void {
-    const total = (seat: number | null, keep: number | null): number | null => {
-      try {
-        return this._getTotalGameScore(record, seat, round);
-      } catch {
-        return keep;
-      }
-    };
-    this.leftPlayerTotalScore = total(this.leftPlayerIndex, this.leftPlayerTotalScore);
-    this.rightPlayerTotalScore = total(this.rightPlayerIndex, this.rightPlayerTotalScore);
-    this.topPlayerTotalScore = total(this.topPlayerIndex, this.topPlayerTotalScore);
-    this.currentPlayerTotalScore = total(this.currentPlayerIndex, this.currentPlayerTotalScore);
+    this.leftPlayerTotalScore = this._totalOr(record, this.leftPlayerIndex, round, this.leftPlayerTotalScore);
+    this.rightPlayerTotalScore = this._totalOr(record, this.rightPlayerIndex, round, this.rightPlayerTotalScore);
+    this.topPlayerTotalScore = this._totalOr(record, this.topPlayerIndex, round, this.topPlayerTotalScore);
+    this.currentPlayerTotalScore = this._totalOr(record, this.currentPlayerIndex, round, this.currentPlayerTotalScore);
     this._tryToNotifyListeners();
+  }
+
+  private _totalOr(record: Game, seat: number | null, round: number, keep: number | null): number | null {
+    try {
+      return this._getTotalGameScore(record, seat, round);
+    } catch {
+      return keep;
+    }
   }
 
   private _getTotalGameScore(record: Game, seat: number | null, round: number): number {
@@ -319,11 +320,14 @@ export abstract class RecordPasses extends SeatWatchdogs {
 
   private _updatePlayers(): void {
     const players = this.game?.players ?? [];
-    const at = (seat: number | null): Player | null => (seat === null ? null : (players[seat] ?? null));
-    this.currentPlayer = at(this.currentPlayerIndex);
-    this.leftPlayer = at(this.leftPlayerIndex);
-    this.topPlayer = at(this.topPlayerIndex);
-    this.rightPlayer = at(this.rightPlayerIndex);
+    this.currentPlayer = this._playerAt(players, this.currentPlayerIndex);
+    this.leftPlayer = this._playerAt(players, this.leftPlayerIndex);
+    this.topPlayer = this._playerAt(players, this.topPlayerIndex);
+    this.rightPlayer = this._playerAt(players, this.rightPlayerIndex);
+  }
+
+  private _playerAt(players: readonly Player[], seat: number | null): Player | null {
+    return seat === null ? null : (players[seat] ?? null);
   }
 
   private _updatePlayerCards(): void {
@@ -417,14 +421,16 @@ export abstract class RecordPasses extends SeatWatchdogs {
   private _updateRoundStats(): void {
     const game = this.game;
     if (game === null) return;
-    const copy = (seat: number | null, keep: RoundStat | null): RoundStat | null => {
-      const stat = seat === null ? undefined : game.playerRoundStats(seat)[this.currentRoundIndex];
-      return stat == null ? keep : new RoundStat(stat.call, stat.win);
-    };
-    this.leftPlayerRoundStat = copy(this.leftPlayerIndex, this.leftPlayerRoundStat);
-    this.rightPlayerRoundStat = copy(this.rightPlayerIndex, this.rightPlayerRoundStat);
-    this.topPlayerRoundStat = copy(this.topPlayerIndex, this.topPlayerRoundStat);
-    this.currentPlayerRoundStat = copy(this.currentPlayerIndex, this.currentPlayerRoundStat);
+    this.leftPlayerRoundStat = this._statOf(game, this.leftPlayerIndex, this.leftPlayerRoundStat);
+    this.rightPlayerRoundStat = this._statOf(game, this.rightPlayerIndex, this.rightPlayerRoundStat);
+    this.topPlayerRoundStat = this._statOf(game, this.topPlayerIndex, this.topPlayerRoundStat);
+    this.currentPlayerRoundStat = this._statOf(game, this.currentPlayerIndex, this.currentPlayerRoundStat);
+  }
+
+  /** The seat's stat of the shown round; the record's own, since stats are never changed in place. */
+  private _statOf(game: Game, seat: number | null, keep: RoundStat | null): RoundStat | null {
+    const stat = seat === null ? undefined : game.playerRoundStats(seat)[this.currentRoundIndex];
+    return stat ?? keep;
   }
 
   /** A rejoined page reads the record once more before it plays from it. */

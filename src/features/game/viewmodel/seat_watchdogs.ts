@@ -27,16 +27,20 @@ export abstract class SeatWatchdogs extends GameMoves {
     const leftRun = topRun && this.isLeftPlayerAutoPlayed;
     this.othersAutoPlayed = this.isRightPlayerAutoPlayed && this.isTopPlayerAutoPlayed && this.isLeftPlayerAutoPlayed;
     const turn = game.currentTurn;
-    const act = (seat: number, run: boolean, start: (isThrow: boolean) => void) => {
-      if (run) this._unawaited(isThrowPhase ? this._throwCardWithDelay(seat) : this._makeCallWithDelay(seat));
-      else start(isThrowPhase);
-    };
-    if (turn === right && (isThrowPhase || rightCall === null))
-      act(right, rightRun, (isThrow) => this._startRightPlayerWatchDogTimer(isThrow));
-    else if (turn === top && (isThrowPhase || topCall === null))
-      act(top, topRun, (isThrow) => this._startTopPlayerWatchDogTimer(isThrow));
-    else if (turn === left && (isThrowPhase || leftCall === null))
-      act(left, leftRun, (isThrow) => this._startLeftPlayerWatchDogTimer(isThrow));
+    if (turn === right && (isThrowPhase || rightCall === null)) {
+      if (rightRun) this._moveWithDelay(right, isThrowPhase);
+      else this._startRightPlayerWatchDogTimer(isThrowPhase);
+    } else if (turn === top && (isThrowPhase || topCall === null)) {
+      if (topRun) this._moveWithDelay(top, isThrowPhase);
+      else this._startTopPlayerWatchDogTimer(isThrowPhase);
+    } else if (turn === left && (isThrowPhase || leftCall === null)) {
+      if (leftRun) this._moveWithDelay(left, isThrowPhase);
+      else this._startLeftPlayerWatchDogTimer(isThrowPhase);
+    }
+  }
+
+  private _moveWithDelay(seat: number, isThrowPhase: boolean): void {
+    this._unawaited(isThrowPhase ? this._throwCardWithDelay(seat) : this._makeCallWithDelay(seat));
   }
 
   /** After a take-back the table stays; only the seat on turn is covered again. */
