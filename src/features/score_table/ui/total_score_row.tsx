@@ -26,6 +26,8 @@ export function TotalScoreRow() {
                   fontSize={1.4 * ScoreWidgetUtils.getFontSize(width)}
                   outlineColour={total >= 0 ? '#1b5e20' : '#b71c1c'}
                   selfSizing={false}
+                  // A total like -12.3 is wider than its badge box and may reach past it.
+                  style={{ maxWidth: 'none', overflow: 'visible' }}
                 />
               </div>,
             )}
