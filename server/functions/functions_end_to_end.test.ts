@@ -40,7 +40,7 @@ async function withRecords(clients: LocalBackend[]): Promise<void> {
     await c.store.set(`users/${uidOf(c)}`, newPlayerRecord({ name: 'Player' }));
 }
 
-/** What the seated devices leave in the game record after the fifth round: every seat made its calls. */
+/** What a whole game's moves leave in the record after the fifth round; only the back end may write it at once. */
 const finished = (): JsonMap => {
   const update: JsonMap = { current_round: 5 };
   for (let seat = 0; seat < 4; seat++)
@@ -76,7 +76,9 @@ describe('fast match over the protocol', () => {
     const [stranger] = await server.signIn(1);
     expect(await outcome(stranger!.store.get(`ongoing_games/${gameId}`))).toBe('denied');
 
-    await four[1]!.store.update(`ongoing_games/${gameId}`, finished());
+    // A device that writes the end in one go is refused; the back end stands in for the moves of a whole game.
+    expect(await outcome(four[1]!.store.update(`ongoing_games/${gameId}`, finished()))).toBe('denied');
+    await server.services.adminStore.update(`ongoing_games/${gameId}`, finished());
     const body = { players: [], winner_id: uidOf(four[1]!), game_id: gameId };
     expect(
       await call(four[3]!, 'onGameEnded', { ...body, players: four.map((c) => ({ id: uidOf(c) })) }),
@@ -133,7 +135,7 @@ describe('friend room over the protocol', () => {
     expect(((await read('queue/kqwert'))!.players as JsonMap[]).map((e) => e.id)).toEqual([uidOf(host!)]);
     expect((await read(`users/${uidOf(guest!)}`))!.rooms).toEqual([`kqwert_${uidOf(host!)}`]);
 
-    await guest!.store.update(`ongoing_games/${gameId}`, finished());
+    await server.services.adminStore.update(`ongoing_games/${gameId}`, finished());
     const players = queue.players.map((e) => ({ id: e.id }));
     expect(
       await call(guest!, 'onGameEnded', { players, winner_id: '', game_id: gameId, room_id: 'kqwert' }),

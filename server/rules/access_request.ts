@@ -17,4 +17,9 @@ export type AccessRequest = {
   readonly data: Data | null;
   /** Reads another document as the commit's earlier writes leave it (as it stood before, when they do not touch it). */
   readonly lookup: (path: string) => JsonMap | null;
+  /** The server's time of the commit, and when the document's stored version was committed. */
+  readonly now: number;
+  readonly storedAt: number;
+  /** A condition that refuses may say why; the caller's error carries the reason. */
+  readonly explain: (reason: string) => void;
 };

@@ -4,8 +4,8 @@ import { jsonEqual } from '../../src/core/backend/engine/json_values';
 import { isComputerId } from '../../src/core/backend/accounts/computer_id';
 import type { AccessRequest } from './access_request';
 import { playerRecordConditions } from './player_record_rules';
-import { asMap, isIncrementBy, isServerTime, sendsOnly, sentKeys, sentMap, touchedKeys, transformOf } from './write_values';
-import { handKey, roundStatsKey, ROUNDS, SEATS, statusKey, tricksKey, usedCardsKey } from '../../src/features/game/models/game';
+import { asMap, isIncrementBy, isServerTime, sendsOnly, sentKeys, sentMap, transformOf } from './write_values';
+import { legalMove } from './game_move_rules';
 
 /** The humans seated in a game record: every player whose id does not name a computer player. */
 export function seatedHumans(game: JsonMap | null): string[] {
@@ -19,19 +19,6 @@ export function seatedHumans(game: JsonMap | null): string[] {
 
 const roomAdmin = (request: AccessRequest, room: Json | undefined): boolean =>
   typeof room === 'string' && request.lookup(`queue/${room}`)?.admin === request.uid;
-
-const seats = Array.from({ length: SEATS }, (_, seat) => seat);
-const rounds = Array.from({ length: ROUNDS }, (_, round) => round);
-/** The keys of a live game that calls, card plays, take-overs and take-backs write. */
-const moveKeys = new Set([
-  'current_turn',
-  'current_trick',
-  'current_round',
-  'call_turn',
-  'event_num',
-  ...seats.flatMap((seat) => [roundStatsKey(seat), statusKey(seat), ...rounds.map((round) => handKey(seat, round))]),
-  ...rounds.flatMap((round) => [usedCardsKey(round), tricksKey(round)]),
-]);
 
 const seated = (r: AccessRequest): boolean =>
   seatedHumans(r.before).includes(r.uid) && (r.after === null || seatedHumans(r.after).includes(r.uid));
@@ -58,9 +45,8 @@ export const conditions = {
   owner: (r: AccessRequest) => r.id === r.uid,
   /** The caller is seated in this game, as it stands and as the write leaves it. */
   seated: (r: AccessRequest) => seated(r),
-  /** A seated player's write to a live game touches only what moves change: plays, calls, turn, counters, statuses. */
-  'seated-moves': (r: AccessRequest) =>
-    seated(r) && touchedKeys(r).every((key) => moveKeys.has(key)),
+  /** A seated player's write to a live game: a call, a card, a take-over or a take-back, as the engine makes them. */
+  'seated-moves': (r: AccessRequest) => seated(r) && legalMove(r),
   /** A bot match's archive record, written by the person who played it. */
   'own-bot-match': (r: AccessRequest) => r.after?.mode === 'offline' && seatedHumans(r.after).includes(r.uid),
   /** Joining a referrer's list: exactly an arrayUnion of the caller's own uid, on someone else's record. */

@@ -9,7 +9,8 @@ import type { AccessRequest, Operation } from './access_request';
 import { allowed } from './check_access';
 import type { RulesTable } from './rules_table';
 
-const denied = () => new StoreError('permission-denied', 'Missing or insufficient permissions.');
+const denied = (reason: string | null = null) =>
+  new StoreError('permission-denied', reason === null ? 'Missing or insufficient permissions.' : `Missing or insufficient permissions: ${reason}.`);
 
 /** The engine as one signed-in user may use it: every read, query and write goes through the rules table. */
 export class GuardedStore {
@@ -59,13 +60,13 @@ export class GuardedStore {
           after = applySet(before, write.data, write.kind === 'set' && write.merge, now);
         }
       }
-      if (
-        !allowed(
-          this.table,
-          this.request(operation, collection, id, before, after, write.kind === 'delete' ? null : write.data, pending),
-        )
-      )
-        throw denied();
+      let reason: string | null = null;
+      const request = this.request(operation, collection, id, before, after, write.kind === 'delete' ? null : write.data, pending, {
+        now,
+        storedAt: pending.has(write.path) ? now : this.engine.changedAt(write.path),
+        explain: (why) => (reason = why),
+      });
+      if (!allowed(this.table, request)) throw denied(reason);
       pending.set(write.path, after);
     }
     this.engine.commit(writes, preconditions);
@@ -79,8 +80,9 @@ export class GuardedStore {
     after: JsonMap | null,
     data: AccessRequest['data'],
     pending: ReadonlyMap<string, JsonMap | null> = new Map(),
+    timing: Pick<AccessRequest, 'now' | 'storedAt' | 'explain'> = { now: clock.now(), storedAt: 0, explain: () => undefined },
   ): AccessRequest {
     const lookup = (path: string) => (pending.has(path) ? pending.get(path)! : this.engine.read(path).data);
-    return { uid: this.uid, operation, collection, id, before, after, data, lookup };
+    return { uid: this.uid, operation, collection, id, before, after, data, lookup, ...timing };
   }
 }

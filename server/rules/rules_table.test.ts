@@ -3,6 +3,9 @@ import { StoreError, arrayUnion, increment, serverTimestamp, timestampAt } from 
 import type { Data, DataValue, DocumentStore } from '../../src/core/backend/ports';
 import { newPlayerRecord } from '../../src/core/user_repository/test_support/new_player_record';
 import { startTestServer } from '../test_support/test_server';
+import { GameUtil } from '../../src/card_utils/game_util';
+import { isComputerId } from '../../src/core/backend/accounts/computer_id';
+import { Game, Player, PlayerStatus } from '../../src/features/game/models';
 import type { TestServer } from '../test_support/test_server';
 
 type Actor = 'alice' | 'bob' | 'carol';
@@ -11,6 +14,14 @@ type Case = [string, Actor, (store: DocumentStore, ids: Ids) => Promise<unknown>
 
 /** The referral block of a referred friend as the claim writes it back. */
 const claimedReferral = (claimDate: DataValue) => ({ referral_incentive: 'default', referral_date: { __timestamp: 5 }, claim_status: 'claimed', claim_date: claimDate });
+
+/** A game as the back end deals it, computer seats offline. */
+async function dealtGame(players: string[]): Promise<Data> {
+  const seated = players.map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' }));
+  const status = (id: string) => (isComputerId(id) ? PlayerStatus.offline : PlayerStatus.online);
+  const game = await GameUtil.createGame(seated, status(players[1]!), status(players[2]!), status(players[3]!), { player0Status: status(players[0]!) });
+  return { ...game.toJson(), id: 'g1' } as Data;
+}
 
 const newRecord = (changes: Data = {}) => newPlayerRecord({ device: { os: 'web' }, ...changes });
 const creations: [string, Data, 'allowed' | 'denied'][] = [
@@ -74,7 +85,8 @@ const cases: Case[] = [
   ['claims a referred friend, dated by the server', 'alice', (s) => s.update('users/friendA', { referral: claimedReferral(serverTimestamp()) }), 'allowed'],
   ['claims a referred friend, dated by the device', 'alice', (s) => s.update('users/friendB', { referral: claimedReferral(timestampAt(5)) }), 'denied'],
   ['claims a friend they did not refer', 'carol', (s) => s.update('users/friendB', { referral: claimedReferral(serverTimestamp()) }), 'denied'],
-  ['moves in a game they are seated in', 'bob', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'allowed'],
+  ['calls for the computer seat on turn', 'bob', (s) => s.update('ongoing_games/g1', { current_turn: 2, player3_round_stats: [{ call: 3, win: 0 }], event_num: 1 }), 'allowed'],
+  ['writes a move no engine makes', 'bob', (s) => s.update('ongoing_games/g1', { event_num: 57 }), 'denied'],
   ['reads a game they are seated in', 'bob', (s) => s.get('ongoing_games/g1'), 'allowed'],
   ['reseats another player, staying seated', 'bob', (s, u) => s.update('ongoing_games/g1', { players: [{ id: u.carol }, { id: u.bob }, { id: 'bot_1_x' }, { id: 'bot_2_x' }] }), 'denied'],
   ...identityKeys.map(([key, value]): Case => [`changes the game's ${key}`, 'bob', (s) => s.update('ongoing_games/g1', { [key]: value }), 'denied']),
@@ -120,7 +132,7 @@ describe('rules table through the protocol', () => {
       .set('users/friendA', { referral: { referral_incentive: 'default', referral_date: { __timestamp: 5 }, claim_status: 'unclaimed' } })
       .set('users/friendB', { referral: { referral_incentive: 'default', referral_date: { __timestamp: 5 }, claim_status: 'unclaimed' } })
       .set(`users/${ids.bob}`, { coins: 200, name: 'bob', referred_users: [] })
-      .set('ongoing_games/g1', { players: [{ id: ids.alice }, { id: ids.bob }, { id: 'bot_1_x' }, { id: 'bot_2_x' }], event_num: 0 })
+      .set('ongoing_games/g1', await dealtGame([ids.alice, ids.bob, 'bot_1_x', 'bot_2_x']))
       .set('queue/ROOM1', { admin: ids.alice, players: [{ id: ids.alice }] })
       .set(`player_games/${ids.alice}`, { game_id: 'g1' })
       .set('player_rank/weekly', { 1: 'someone' })
@@ -144,10 +156,19 @@ describe('rules table through the protocol', () => {
     expect(outcome).toBe(expected);
   });
 
+  it('tells the writer why a move is refused', async () => {
+    await expect(stores.alice.update('ongoing_games/g1', { current_round: 5 })).rejects.toMatchObject({
+      code: 'permission-denied',
+      message: expect.stringContaining('seat 2 is on call turn') as unknown,
+    });
+  });
+
   it('left nothing of the denied writes behind', async () => {
     const admin = server.services.adminStore;
     expect((await admin.get(`users/${ids.bob}`)).data()).toMatchObject({ coins: 200 });
-    expect((await admin.get('ongoing_games/g1')).data()?.players).toEqual([{ id: ids.alice }, { id: ids.bob }, { id: 'bot_1_x' }, { id: 'bot_2_x' }]);
+    const game = Game.fromJson((await admin.get('ongoing_games/g1')).data()!);
+    expect(game.players.map((player) => player.id)).toEqual([ids.alice, ids.bob, 'bot_1_x', 'bot_2_x']);
+    expect(game.playerRoundStats(3)).toHaveLength(1);
     expect((await admin.get(`users/${ids.alice}`)).data()).toMatchObject({ games_won: 4, rooms: ['ROOM7_h'], merged_from: ['oldX'] });
   });
 });

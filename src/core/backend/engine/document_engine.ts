@@ -20,6 +20,9 @@ export class DocumentEngine {
   private readonly documents = new Map<string, StoredDocument>();
   private readonly collections = new Map<string, Set<string>>();
   private readonly listeners = new Map<string, Set<ChangeListener>>();
+  /** When each document's current version was committed, by the clock; loaded documents count from the start. */
+  private readonly changeTimes = new Map<string, number>();
+  private readonly startedAt = clock.now();
   private sequence: number;
   /** What waits for the unflushed commits to be durable: their notifications and replies, in order. */
   private outbox: (() => void)[] = [];
@@ -46,6 +49,11 @@ export class DocumentEngine {
     return snapshotOf(path, this.documents.get(path) ?? null);
   }
 
+  /** The clock's time when the document's current version was committed. */
+  changedAt(path: string): number {
+    return this.changeTimes.get(path) ?? this.startedAt;
+  }
+
   /** Applies all writes or none; returns the commit's version. */
   commit(writes: readonly Write[], preconditions: readonly Precondition[] = []): number {
     if (this.closed) throw new StoreError('unavailable', 'The store is closed.');
@@ -67,8 +75,13 @@ export class DocumentEngine {
     this.persistence?.write(changes, version);
     this.sequence = version;
     for (const { path, document } of changes) {
-      if (document) this.store(path, document);
-      else this.remove(path);
+      if (document) {
+        this.store(path, document);
+        this.changeTimes.set(path, now);
+      } else {
+        this.remove(path);
+        this.changeTimes.delete(path);
+      }
     }
     for (const { path, document } of changes) this.afterDurable(() => this.notify(snapshotOf(path, document)));
     return version;

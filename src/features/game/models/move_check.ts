@@ -1,0 +1,219 @@
+import { decodeCardMap } from '../../../card_utils/card_code';
+import { CyclicOperation } from '../../../card_utils/cyclic_operation';
+import type { PlayingCard } from '../../../card_utils/playing_card';
+import { playableCards, winningCard } from '../../../card_utils/trick_rules';
+import { isComputerId } from '../../../core/backend/accounts/computer_id';
+import type { JsonMap } from '../../../core/utils/json_read';
+import { jsonEqual } from '../../../core/backend/engine/json_values';
+import { callEventNum, cardEventNum, takeBackEventNum } from '../helpers/event_num';
+import { readGameRecord } from '../helpers/game_record_check';
+import { watchDogMillis } from '../helpers/watchdog_durations';
+import { Game, handKey, ROUNDS, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey } from './game';
+import { Play } from './play';
+import { PlayerStatus } from './player_status';
+import { RoundStat } from './round_stat';
+import { Trick } from './trick';
+
+export type MoveVerdict = { readonly allowed: true } | { readonly allowed: false; readonly reason: string };
+
+export interface MoveCheckInput {
+  /** The live game as stored. */
+  readonly stored: JsonMap;
+  /** The keys the write changes, with their values once field values are applied. */
+  readonly changes: JsonMap;
+  readonly writer: string;
+  /** The server's time now, and when it stored the game's current version. */
+  readonly now: number;
+  readonly storedAt: number;
+}
+
+const HAND_SIZE = 13;
+/** Devices time a silent seat from when they see the record, a little after the server stored it. */
+export const takeOverMarginMillis = 1000;
+
+const seats = Array.from({ length: SEATS }, (_, seat) => seat);
+const rounds = Array.from({ length: ROUNDS }, (_, round) => round);
+/** The keys of a live game that calls, card plays, take-overs and take-backs write. */
+export const moveKeys: ReadonlySet<string> = new Set([
+  'current_turn',
+  'current_trick',
+  'current_round',
+  'call_turn',
+  'event_num',
+  ...seats.flatMap((seat) => [roundStatsKey(seat), statusKey(seat), ...rounds.map((round) => handKey(seat, round))]),
+  ...rounds.flatMap((round) => [usedCardsKey(round), tricksKey(round)]),
+]);
+
+const allowed: MoveVerdict = { allowed: true };
+const refused = (reason: string): MoveVerdict => ({ allowed: false, reason });
+
+const statusOf = (game: Game, seat: number): PlayerStatus =>
+  [game.player0Status, game.player1Status, game.player2Status, game.player3Status][seat] ?? PlayerStatus.online;
+
+function setStatus(game: Game, seat: number, status: PlayerStatus): void {
+  if (seat === 0) game.player0Status = status;
+  else if (seat === 1) game.player1Status = status;
+  else if (seat === 2) game.player2Status = status;
+  else game.player3Status = status;
+}
+
+const cardOf = (letter: string): PlayingCard => decodeCardMap.get(letter) as PlayingCard;
+const sameCard = (a: PlayingCard, b: PlayingCard): boolean => a.suit === b.suit && a.type === b.type;
+
+/** The plays of the trick under way; none once it holds four. */
+function tablePlays(game: Game): Play[] {
+  const trick = game.tricksForRound(game.currentRound)[game.currentTrick];
+  return trick === undefined || trick.plays.length >= SEATS ? [] : trick.plays;
+}
+
+const callsMade = (game: Game): number => seats.filter((seat) => game.playerRoundStats(seat)[game.currentRound] != null).length;
+
+/** The seat's call of this round, the same way the engine writes it. */
+function applyCall(game: Game, seat: number, call: number): void {
+  game.currentTurn = CyclicOperation.sub(game.currentTurn, 1);
+  game.addRoundStat(new RoundStat(call, 0), seat);
+  game.eventNum = callEventNum(game.currentRound, callsMade(game));
+}
+
+/** The seat's card, the same way the engine writes it: the trick, its winner, and the round's end after the last. */
+function applyCard(game: Game, seat: number, letter: string): void {
+  const round = game.currentRound;
+  const plays = tablePlays(game);
+  const play = new Play(seat, letter, false);
+  game.setPlayerRoundCards(
+    seat,
+    round,
+    game.playerRoundCards(seat, round).filter((held) => held !== letter),
+  );
+  if (!game.usedCardsForRound(round).includes(letter)) game.addusedCards(letter, round);
+  const onTable = plays.length + 1;
+  if (onTable === SEATS) {
+    const table = [...plays, play].map((entry) => cardOf(entry.card));
+    const best = winningCard(table, table[0] as PlayingCard);
+    const winner = ([...plays, play].find((entry) => sameCard(cardOf(entry.card), best)) ?? play).player;
+    game.currentTurn = winner;
+    const winnerStat = game.playerRoundStats(winner).at(-1);
+    if (winnerStat != null) winnerStat.win++;
+    if (game.playerRoundCards(seat, round).length === 0) {
+      game.tricksForRound(round)[game.currentTrick]?.plays.push(play);
+      game.currentRound++;
+      game.currentTrick = 0;
+      game.callTurn = CyclicOperation.sub(game.callTurn, 1);
+      game.currentTurn = game.callTurn;
+      game.eventNum = cardEventNum(game.currentRound, 0, SEATS);
+      return;
+    }
+  } else {
+    game.currentTurn = CyclicOperation.sub(game.currentTurn, 1);
+  }
+  const last = game.tricksForRound(round).at(-1);
+  if (last !== undefined && last.plays.length < SEATS) {
+    last.plays.push(play);
+  } else {
+    game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: cardOf(letter).suit, plays: [play] }));
+    if (last !== undefined) game.currentTrick = CyclicOperation.add(game.currentTrick, 1, { maxNum: 12 });
+  }
+  game.eventNum = cardEventNum(game.currentRound, game.currentTrick, onTable);
+}
+
+/** The one card a write takes out of the seat's hand, or why it is not one card. */
+function playedLetter(before: Game, after: Game, seat: number): string | MoveVerdict {
+  const round = before.currentRound;
+  const held = before.playerRoundCards(seat, round);
+  const left = after.playerRoundCards(seat, round);
+  const gone = held.filter((letter) => !left.includes(letter));
+  if (gone.length !== 1 || left.length !== held.length - 1) return refused(`seat ${seat} must give up exactly one card`);
+  const letter = gone[0] as string;
+  const dealt = before.shuffledCards[round]?.substring(HAND_SIZE * seat, HAND_SIZE * seat + HAND_SIZE) ?? '';
+  if (!dealt.includes(letter)) return refused(`card ${letter} was not dealt to seat ${seat}`);
+  if (before.usedCardsForRound(round).includes(letter)) return refused(`card ${letter} was played already`);
+  const table = tablePlays(before).map((play) => cardOf(play.card));
+  const legal = playableCards(
+    held.map((entry) => cardOf(entry)),
+    table,
+  );
+  if (!legal.some((card) => sameCard(card, cardOf(letter)))) return refused(`card ${letter} breaks the follow rule`);
+  return letter;
+}
+
+/** Whether the writer may move for the seat now, and whether that takes the seat over. */
+function mayMoveFor(game: Game, seat: number, writer: string, count: number, input: MoveCheckInput): MoveVerdict {
+  const player = game.players[seat];
+  if (player === undefined) return refused(`seat ${seat} is empty`);
+  const status = statusOf(game, seat);
+  if (player.id === writer) {
+    return status === PlayerStatus.offline ? refused('your seat is played by the others until you take it back') : allowed;
+  }
+  if (isComputerId(player.id) || status !== PlayerStatus.online) return allowed;
+  const due = watchDogMillis(count, 'right', false) - takeOverMarginMillis;
+  return input.now - input.storedAt >= due ? allowed : refused(`seat ${seat} is not overdue yet`);
+}
+
+/** The first key whose value the write leaves otherwise than the engine's step would. */
+function firstDifference(expected: Game, actual: Game): string | null {
+  const want = expected.toJson();
+  const got = actual.toJson();
+  for (const key of new Set([...Object.keys(want), ...Object.keys(got)])) {
+    const a = want[key];
+    const b = got[key];
+    if (a === undefined || b === undefined ? a !== b : !jsonEqual(a as never, b as never)) return key;
+  }
+  return null;
+}
+
+/**
+ * Whether a seated player's write to a live game is a step the engine could
+ * have made: a call or a card for the seat on turn, by its owner or, when
+ * allowed, by another seat taking it over; or the owner taking the seat back.
+ * The back end's own writes are not checked here.
+ */
+export function checkMove(input: MoveCheckInput): MoveVerdict {
+  const { game: before, problem } = readGameRecord(input.stored);
+  if (before === null) return refused(`the stored game cannot be played from: ${problem ?? ''}`);
+  const own = seats.filter((seat) => before.players[seat]?.id === input.writer);
+  if (own.length === 0) return refused('the writer is not seated');
+  const changed = Object.keys(input.changes).filter((key) => {
+    const was = input.stored[key];
+    return was === undefined || !jsonEqual(was as never, input.changes[key] as never);
+  });
+  const foreign = changed.find((key) => !moveKeys.has(key));
+  if (foreign !== undefined) return refused(`${foreign} is not changed by moves`);
+  if (changed.length === 0) return allowed;
+  const after = before.copy();
+  try {
+    after.applyJson(input.changes);
+  } catch (error) {
+    return refused(`the write cannot be read: ${String(error)}`);
+  }
+
+  const takeBack = own.find((seat) => changed.every((key) => key === statusKey(seat) || key === 'event_num'));
+  if (takeBack !== undefined && after.eventNum === takeBackEventNum && statusOf(after, takeBack) === PlayerStatus.online) return allowed;
+
+  if (before.currentRound >= ROUNDS) return refused('the game is over');
+  const seat = before.currentTurn;
+  const expected = before.copy();
+  const stats = before.playerRoundStats(seat);
+  const calling = seats.some((other) => before.playerRoundStats(other).length <= before.currentRound);
+  if (calling) {
+    if (stats.length !== before.currentRound || before.tricksForRound(before.currentRound).length > 0) {
+      return refused(`seat ${seat} cannot call now`);
+    }
+    const call = after.playerRoundStats(seat)[before.currentRound]?.call;
+    if (call === undefined) return refused(`seat ${seat} is on call turn`);
+    if (!Number.isInteger(call) || call < 1 || call > 8) return refused('a call is a whole number from 1 to 8');
+    const who = mayMoveFor(before, seat, input.writer, callsMade(before), input);
+    if (!who.allowed) return who;
+    applyCall(expected, seat, call);
+  } else {
+    const letter = playedLetter(before, after, seat);
+    if (typeof letter !== 'string') return letter;
+    const who = mayMoveFor(before, seat, input.writer, tablePlays(before).length, input);
+    if (!who.allowed) return who;
+    applyCard(expected, seat, letter);
+  }
+  if (before.players[seat]?.id !== input.writer && statusOf(before, seat) !== PlayerStatus.offline) {
+    setStatus(expected, seat, PlayerStatus.offline);
+  }
+  const wrong = firstDifference(expected, after);
+  return wrong === null ? allowed : refused(`${wrong} is not what seat ${seat}'s ${calling ? 'call' : 'card'} makes it`);
+}
