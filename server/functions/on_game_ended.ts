@@ -20,6 +20,9 @@ function checkBody(body: JsonMap): string | null {
  * "onGameEnded": a seated player's device reports the end; the game is counted
  * once from the stored record alone (the sender's totals and winner are not
  * trusted). A repeat, from a retry or a second device, changes nothing.
+ * The stored record can be trusted because the rules store a client's write
+ * to a live game only when it is a step the engine could have made
+ * (`checkMove`), so its calls, tricks and places came from legal play.
  */
 export function onGameEnded(deps: FunctionDeps): BackendFunction {
   const { store, lanes, ranks } = deps;

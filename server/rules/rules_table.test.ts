@@ -20,7 +20,7 @@ async function dealtGame(players: string[]): Promise<Data> {
   const seated = players.map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' }));
   const status = (id: string) => (isComputerId(id) ? PlayerStatus.offline : PlayerStatus.online);
   const game = await GameUtil.createGame(seated, status(players[1]!), status(players[2]!), status(players[3]!), { player0Status: status(players[0]!) });
-  return { ...game.toJson(), id: 'g1' } as Data;
+  return { ...game.toJson(), id: 'g1' };
 }
 
 const newRecord = (changes: Data = {}) => newPlayerRecord({ device: { os: 'web' }, ...changes });
