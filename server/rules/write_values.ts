@@ -14,7 +14,9 @@ export function touchedKeys(request: AccessRequest): string[] {
   for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
     const was = before[key];
     const now = after[key];
-    if (was === undefined || now === undefined ? was !== now : !jsonEqual(was, now)) keys.add(key);
+    // Applying a write keeps the stored value of every key it does not send, so most keys compare by reference.
+    if (was === now || keys.has(key)) continue;
+    if (was === undefined || now === undefined || !jsonEqual(was, now)) keys.add(key);
   }
   return [...keys];
 }

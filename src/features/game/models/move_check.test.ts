@@ -141,7 +141,7 @@ const forged: Case[] = [
     player3_round_stats: [{ call: 2, win: 1 }],
     tricks_for_round0: [{ first_player: 3, suit: 1, plays: [...trickPlays, { player: 0, card: 'b', played_by_bot: false }] }],
   }), 'follow rule'],
-  ['a trick given to another winner', input(lastCard, 'alice', { current_turn: 1, player0_round_stats: [{ call: 2, win: 0 }], player1_round_stats: [{ call: 2, win: 1 }] }), 'current_turn'],
+  ['a trick given to another winner', input(lastCard, 'alice', { current_turn: 1, player0_round_stats: [{ call: 2, win: 0 }], player1_round_stats: [{ call: 2, win: 1 }] }), 'player1_round_stats'],
   ['a trick counted twice', input(lastCard, 'alice', { player0_round_stats: [{ call: 2, win: 2 }] }), 'player0_round_stats'],
   ['a round ended early', input(lastCard, 'alice', { current_round: 1, current_trick: 0 }), 'current_round'],
   ['a game written as won', input(firstCall, 'carol', { current_round: 5, player3_round_stats: Array.from({ length: 5 }, () => ({ call: 8, win: 13 })) }), 'current_round'],

@@ -3,13 +3,12 @@ import { CyclicOperation } from '../../../card_utils/cyclic_operation';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { playableCards, winningCard } from '../../../card_utils/trick_rules';
 import { isComputerId } from '../../../core/backend/accounts/computer_id';
+import type { Json } from '../../../core/backend/ports';
 import type { JsonMap } from '../../../core/utils/json_read';
 import { jsonEqual } from '../../../core/backend/engine/json_values';
 import { callEventNum, cardEventNum, takeBackEventNum } from '../helpers/event_num';
-import { readGameRecord } from '../helpers/game_record_check';
 import { watchDogMillis } from '../helpers/watchdog_durations';
-import type { Game} from './game';
-import { handKey, ROUNDS, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey } from './game';
+import { Game, handKey, isSeat, ROUNDS, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey } from './game';
 import { Play } from './play';
 import { PlayerStatus } from './player_status';
 import { RoundStat } from './round_stat';
@@ -30,12 +29,12 @@ export interface MoveCheckInput {
 
 const HAND_SIZE = 13;
 /** Devices time a silent seat from when they see the record, a little after the server stored it. */
-export const takeOverMarginMillis = 1000;
+const takeOverMarginMillis = 1000;
 
 const seats = Array.from({ length: SEATS }, (_, seat) => seat);
 const rounds = Array.from({ length: ROUNDS }, (_, round) => round);
 /** The keys of a live game that calls, card plays, take-overs and take-backs write. */
-export const moveKeys: ReadonlySet<string> = new Set([
+const moveKeys: ReadonlySet<string> = new Set([
   'current_turn',
   'current_trick',
   'current_round',
@@ -62,23 +61,28 @@ const cardOf = (letter: string): PlayingCard => decodeCardMap.get(letter) as Pla
 const sameCard = (a: PlayingCard, b: PlayingCard): boolean => a.suit === b.suit && a.type === b.type;
 
 /** The plays of the trick under way; none once it holds four. */
-function tablePlays(game: Game): Play[] {
+export function tablePlays(game: Game): Play[] {
   const trick = game.tricksForRound(game.currentRound)[game.currentTrick];
   return trick === undefined || trick.plays.length >= SEATS ? [] : trick.plays;
 }
 
 const callsMade = (game: Game): number => seats.filter((seat) => game.playerRoundStats(seat)[game.currentRound] != null).length;
 
-/** The seat's call of this round, the same way the engine writes it. */
-function applyCall(game: Game, seat: number, call: number): void {
+/** The seat's call of this round, the same way the engine writes it; answers the keys it sets. */
+export function applyCallStep(game: Game, seat: number, call: number): string[] {
   game.currentTurn = CyclicOperation.sub(game.currentTurn, 1);
   game.addRoundStat(new RoundStat(call, 0), seat);
   game.eventNum = callEventNum(game.currentRound, callsMade(game));
+  return ['current_turn', roundStatsKey(seat), 'event_num'];
 }
 
-/** The seat's card, the same way the engine writes it: the trick, its winner, and the round's end after the last. */
-function applyCard(game: Game, seat: number, letter: string): void {
+/**
+ * The seat's card, the same way the engine writes it: the trick, its winner, and the round's end after the last;
+ * answers the keys it sets.
+ */
+export function applyCardStep(game: Game, seat: number, letter: string): string[] {
   const round = game.currentRound;
+  const keys = [handKey(seat, round), usedCardsKey(round), tricksKey(round), 'current_turn', 'event_num'];
   const plays = tablePlays(game);
   const play = new Play(seat, letter, false);
   game.setPlayerRoundCards(
@@ -95,6 +99,7 @@ function applyCard(game: Game, seat: number, letter: string): void {
     game.currentTurn = winner;
     const winnerStat = game.playerRoundStats(winner).at(-1);
     if (winnerStat != null) winnerStat.win++;
+    keys.push(roundStatsKey(winner));
     if (game.playerRoundCards(seat, round).length === 0) {
       game.tricksForRound(round)[game.currentTrick]?.plays.push(play);
       game.currentRound++;
@@ -102,7 +107,7 @@ function applyCard(game: Game, seat: number, letter: string): void {
       game.callTurn = CyclicOperation.sub(game.callTurn, 1);
       game.currentTurn = game.callTurn;
       game.eventNum = cardEventNum(game.currentRound, 0, SEATS);
-      return;
+      return [...keys, 'current_round', 'current_trick', 'call_turn'];
     }
   } else {
     game.currentTurn = CyclicOperation.sub(game.currentTurn, 1);
@@ -112,18 +117,22 @@ function applyCard(game: Game, seat: number, letter: string): void {
     last.plays.push(play);
   } else {
     game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: cardOf(letter).suit, plays: [play] }));
-    if (last !== undefined) game.currentTrick = CyclicOperation.add(game.currentTrick, 1, { maxNum: 12 });
+    if (last !== undefined) {
+      game.currentTrick = CyclicOperation.add(game.currentTrick, 1, { maxNum: 12 });
+      keys.push('current_trick');
+    }
   }
   game.eventNum = cardEventNum(game.currentRound, game.currentTrick, onTable);
+  return keys;
 }
 
 /** The one card a write takes out of the seat's hand, or why it is not one card. */
-function playedLetter(before: Game, after: Game, seat: number): string | MoveVerdict {
+function playedLetter(before: Game, left: Json | undefined, seat: number): string | MoveVerdict {
   const round = before.currentRound;
   const held = before.playerRoundCards(seat, round);
-  const left = after.playerRoundCards(seat, round);
-  const gone = held.filter((letter) => !left.includes(letter));
-  if (gone.length !== 1 || left.length !== held.length - 1) return refused(`seat ${seat} must give up exactly one card`);
+  const kept = Array.isArray(left) && left.every((entry) => typeof entry === 'string') ? (left) : null;
+  const gone = kept === null ? [] : held.filter((letter) => !kept.includes(letter));
+  if (kept === null || gone.length !== 1 || kept.length !== held.length - 1) return refused(`seat ${seat} must give up exactly one card`);
   const letter = gone[0] as string;
   const dealt = before.shuffledCards[round]?.substring(HAND_SIZE * seat, HAND_SIZE * seat + HAND_SIZE) ?? '';
   if (!dealt.includes(letter)) return refused(`card ${letter} was not dealt to seat ${seat}`);
@@ -135,6 +144,13 @@ function playedLetter(before: Game, after: Game, seat: number): string | MoveVer
   );
   if (!legal.some((card) => sameCard(card, cardOf(letter)))) return refused(`card ${letter} breaks the follow rule`);
   return letter;
+}
+
+/** The call a write gives the seat in this round, if it gives one. */
+function sentCall(stats: Json | undefined, round: number): number | undefined {
+  const entry = Array.isArray(stats) ? stats[round] : undefined;
+  const call = entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? entry.call : undefined;
+  return typeof call === 'number' ? call : undefined;
 }
 
 /** Whether the writer may move for the seat now, and whether that takes the seat over. */
@@ -150,14 +166,38 @@ function mayMoveFor(game: Game, seat: number, writer: string, count: number, inp
   return input.now - input.storedAt >= due ? allowed : refused(`seat ${seat} is not overdue yet`);
 }
 
-/** The first key whose value the write leaves otherwise than the engine's step would. */
-function firstDifference(expected: Game, actual: Game): string | null {
-  const want = expected.toJson();
-  const got = actual.toJson();
-  for (const key of new Set([...Object.keys(want), ...Object.keys(got)])) {
-    const a = want[key];
-    const b = got[key];
-    if (a === undefined || b === undefined ? a !== b : !jsonEqual(a as never, b as never)) return key;
+/** What every step reads besides the current round's cards; the other rounds' hands and tricks are left unread. */
+const requiredKeys = ['players', 'shuffled_cards', 'call_turn', 'current_round', 'current_trick', 'current_turn'];
+const commonKeys = [...requiredKeys, 'event_num', ...seats.flatMap((seat) => [statusKey(seat), roundStatsKey(seat)])];
+
+/** The stored game as far as a step of its current round and the written keys need it, read as strictly as a whole record. */
+function readStored(stored: JsonMap, changed: readonly string[]): Game | string {
+  const missing = requiredKeys.find((key) => stored[key] === undefined);
+  if (missing !== undefined) return `the stored game has no ${missing}`;
+  const round = stored.current_round;
+  if (typeof round !== 'number' || !Number.isInteger(round) || round < 0 || round > ROUNDS) return 'the stored round is out of range';
+  const wanted = new Set([...commonKeys, ...changed]);
+  if (round < ROUNDS) for (const key of [usedCardsKey(round), tricksKey(round), ...seats.map((seat) => handKey(seat, round))]) wanted.add(key);
+  const picked: JsonMap = {};
+  for (const key of wanted) if (stored[key] !== undefined) picked[key] = stored[key];
+  const game = new Game({ callTurn: 0, players: [], shuffledCards: [], currentRound: 0, currentTrick: 0, currentTurn: 0 });
+  try {
+    game.applyJson(picked);
+  } catch (error) {
+    return String(error);
+  }
+  if (game.players.length !== SEATS || !isSeat(game.currentTurn) || !isSeat(game.callTurn)) return 'the stored seats are out of range';
+  return game;
+}
+
+/** The first of `keys` whose value the write leaves otherwise than the engine's step would. */
+function firstDifference(expected: Game, before: Game, changes: JsonMap, changed: ReadonlySet<string>, keys: readonly string[]): string | null {
+  const want = expected.toJson(keys);
+  const kept = before.toJson(keys);
+  for (const key of keys) {
+    const a = want[key] as Json | undefined;
+    const b = (changed.has(key) ? changes[key] : kept[key]) as Json | undefined;
+    if (a === undefined || b === undefined ? a !== b : !jsonEqual(a, b)) return key;
   }
   return null;
 }
@@ -169,52 +209,50 @@ function firstDifference(expected: Game, actual: Game): string | null {
  * The back end's own writes are not checked here.
  */
 export function checkMove(input: MoveCheckInput): MoveVerdict {
-  const { game: before, problem } = readGameRecord(input.stored);
-  if (before === null) return refused(`the stored game cannot be played from: ${problem ?? ''}`);
-  const own = seats.filter((seat) => before.players[seat]?.id === input.writer);
-  if (own.length === 0) return refused('the writer is not seated');
   const changed = Object.keys(input.changes).filter((key) => {
-    const was = input.stored[key];
-    return was === undefined || !jsonEqual(was as never, input.changes[key] as never);
+    const was = input.stored[key] as Json | undefined;
+    return was === undefined || !jsonEqual(was, input.changes[key] as Json);
   });
   const foreign = changed.find((key) => !moveKeys.has(key));
   if (foreign !== undefined) return refused(`${foreign} is not changed by moves`);
+  const before = readStored(input.stored, changed);
+  if (typeof before === 'string') return refused(`the stored game cannot be played from: ${before}`);
+  const own = seats.filter((seat) => before.players[seat]?.id === input.writer);
+  if (own.length === 0) return refused('the writer is not seated');
   if (changed.length === 0) return allowed;
-  const after = before.copy();
-  try {
-    after.applyJson(input.changes);
-  } catch (error) {
-    return refused(`the write cannot be read: ${String(error)}`);
-  }
+  const afterValue = (key: string) => (key in input.changes ? input.changes[key] : input.stored[key]) as Json | undefined;
 
   const takeBack = own.find((seat) => changed.every((key) => key === statusKey(seat) || key === 'event_num'));
-  if (takeBack !== undefined && after.eventNum === takeBackEventNum && statusOf(after, takeBack) === PlayerStatus.online) return allowed;
+  if (takeBack !== undefined && afterValue('event_num') === takeBackEventNum && afterValue(statusKey(takeBack)) === PlayerStatus.online) return allowed;
 
   if (before.currentRound >= ROUNDS) return refused('the game is over');
   const seat = before.currentTurn;
   const expected = before.copy();
+  const touched: string[] = [];
   const stats = before.playerRoundStats(seat);
   const calling = seats.some((other) => before.playerRoundStats(other).length <= before.currentRound);
   if (calling) {
     if (stats.length !== before.currentRound || before.tricksForRound(before.currentRound).length > 0) {
       return refused(`seat ${seat} cannot call now`);
     }
-    const call = after.playerRoundStats(seat)[before.currentRound]?.call;
+    const call = sentCall(afterValue(roundStatsKey(seat)), before.currentRound);
     if (call === undefined) return refused(`seat ${seat} is on call turn`);
     if (!Number.isInteger(call) || call < 1 || call > 8) return refused('a call is a whole number from 1 to 8');
     const who = mayMoveFor(before, seat, input.writer, callsMade(before), input);
     if (!who.allowed) return who;
-    applyCall(expected, seat, call);
+    touched.push(...applyCallStep(expected, seat, call));
   } else {
-    const letter = playedLetter(before, after, seat);
+    const letter = playedLetter(before, afterValue(handKey(seat, before.currentRound)), seat);
     if (typeof letter !== 'string') return letter;
     const who = mayMoveFor(before, seat, input.writer, tablePlays(before).length, input);
     if (!who.allowed) return who;
-    applyCard(expected, seat, letter);
+    touched.push(...applyCardStep(expected, seat, letter));
   }
   if (before.players[seat]?.id !== input.writer && statusOf(before, seat) !== PlayerStatus.offline) {
     setStatus(expected, seat, PlayerStatus.offline);
+    touched.push(statusKey(seat));
   }
-  const wrong = firstDifference(expected, after);
+  const stray = changed.find((key) => !touched.includes(key));
+  const wrong = stray ?? firstDifference(expected, before, input.changes, new Set(changed), touched);
   return wrong === null ? allowed : refused(`${wrong} is not what seat ${seat}'s ${calling ? 'call' : 'card'} makes it`);
 }
