@@ -61,7 +61,7 @@ const cardOf = (letter: string): PlayingCard => decodeCardMap.get(letter) as Pla
 const sameCard = (a: PlayingCard, b: PlayingCard): boolean => a.suit === b.suit && a.type === b.type;
 
 /** The plays of the trick under way; none once it holds four. */
-export function tablePlays(game: Game): Play[] {
+export function tablePlays(game: Game): readonly Play[] {
   const trick = game.tricksForRound(game.currentRound)[game.currentTrick];
   return trick === undefined || trick.plays.length >= SEATS ? [] : trick.plays;
 }
@@ -97,11 +97,13 @@ export function applyCardStep(game: Game, seat: number, letter: string): string[
     const best = winningCard(table, table[0] as PlayingCard);
     const winner = ([...plays, play].find((entry) => sameCard(cardOf(entry.card), best)) ?? play).player;
     game.currentTurn = winner;
-    const winnerStat = game.playerRoundStats(winner).at(-1);
-    if (winnerStat != null) winnerStat.win++;
+    const winnerStats = game.playerRoundStats(winner);
+    const winnerStat = winnerStats.at(-1);
+    if (winnerStat != null) game.setRoundStat(winner, winnerStats.length - 1, new RoundStat(winnerStat.call, winnerStat.win + 1));
     keys.push(roundStatsKey(winner));
     if (game.playerRoundCards(seat, round).length === 0) {
-      game.tricksForRound(round)[game.currentTrick]?.plays.push(play);
+      const trick = game.tricksForRound(round)[game.currentTrick];
+      if (trick !== undefined) game.setTrick(round, game.currentTrick, trick.withPlay(play));
       game.currentRound++;
       game.currentTrick = 0;
       game.callTurn = CyclicOperation.sub(game.callTurn, 1);
@@ -112,9 +114,10 @@ export function applyCardStep(game: Game, seat: number, letter: string): string[
   } else {
     game.currentTurn = CyclicOperation.sub(game.currentTurn, 1);
   }
-  const last = game.tricksForRound(round).at(-1);
+  const tricks = game.tricksForRound(round);
+  const last = tricks.at(-1);
   if (last !== undefined && last.plays.length < SEATS) {
-    last.plays.push(play);
+    game.setTrick(round, tricks.length - 1, last.withPlay(play));
   } else {
     game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: cardOf(letter).suit, plays: [play] }));
     if (last !== undefined) {
