@@ -29,7 +29,13 @@ describe('the home page and the bot-match lobby', () => {
     await page.clock.runFor(1000);
     await settleAnimations(page);
     await screenshot(page, 'home_page');
-    for (const name of ['Friend Match', 'Fast Match', 'Bot Match']) await expect.poll(() => page.getByRole('button', { name }).count()).toBe(1);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.clock.runFor(100);
+    await settleAnimations(page);
+    await screenshot(page, 'home_page_1024');
+    await page.setViewportSize({ width: 844, height: 390 });
+    for (const name of ['Friend Match', 'Fast Match', 'Bot Match'])
+      await expect.poll(() => page.getByRole('button', { name }).count()).toBe(1);
 
     await page.getByRole('button', { name: 'Bot Match' }).click();
     await runClockUntilRoute(page, 'LobbyPageRoute');
@@ -44,6 +50,9 @@ describe('the home page and the bot-match lobby', () => {
     await expect.poll(() => page.getByRole('timer').getAttribute('aria-label')).toBe('Starts in 5');
     await settleAnimations(page);
     await screenshot(page, 'lobby_countdown');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await settleAnimations(page);
+    await screenshot(page, 'lobby_countdown_1024');
     await runClockUntilRoute(page, 'GamePageRoute', 5000);
     expect(await page.locator('[data-route="LobbyPageRoute"]').count()).toBe(0);
   });

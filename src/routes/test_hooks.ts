@@ -69,6 +69,8 @@ function hooks(router: TarnelRouter) {
   const context = () => buildContext(router, router.top);
   return {
     topRouteName: () => ('name' in router.top.route ? router.top.route.name : 'dialog'),
+    /** The signed-in player's id, so a test can seed the player's record. */
+    uid: () => defaultBackend().auth.currentUser()?.uid ?? null,
     back: () => router.handleBack(),
     confirm: (title: string, message?: string) => DialogUtils.showConfirmationDialog(title, context(), { message }),
     alert: (title: string, message?: string) => DialogUtils.showAlertDialog(context(), title, { message }),

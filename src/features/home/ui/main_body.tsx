@@ -34,7 +34,7 @@ export function MainBody({
     >
       <GameLogo height={tablet ? 200 : 130} />
       <ResumeButton key={resumeButtonKey} uid={repository.user?.uid} />
-      <div style={{ maxHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CustomMenuButton
           label={texts.home_friend_match}
           imageAsset={AssetPaths.button('friend')}

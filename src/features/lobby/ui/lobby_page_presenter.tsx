@@ -77,12 +77,13 @@ export function LobbyPagePresenter({
           </div>
         )}
       </div>
-      <div style={{ position: 'absolute', inset: 24 }}>
+      {/* The seats' layer lets taps through to the panel below; only the seats themselves take them. */}
+      <div style={{ position: 'absolute', inset: 24, pointerEvents: 'none' }}>
         {notifier.players.map((entry, index) => {
           const place = placeOf(notifier, index);
           const isMe = index === notifier.mySeat;
           return (
-            <div key={entry.id} style={{ position: 'absolute', ...place.style }}>
+            <div key={entry.id} style={{ position: 'absolute', pointerEvents: 'auto', ...place.style }}>
               <SinglePlayer
                 entry={entry}
                 index={index}

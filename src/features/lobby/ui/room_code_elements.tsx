@@ -18,11 +18,7 @@ function markInvited(): void {
 /** The room code, one boxed capital letter each; readable as one word. */
 export function _CodeText({ code }: { code: string }) {
   return (
-    <div
-      role="text"
-      aria-label={`Room code ${code.toUpperCase().split('').join(' ')}`}
-      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}
-    >
+    <div role="group" aria-label="Room code" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
       {[...code].map((letter, i) => (
         <span
           key={i}
@@ -42,7 +38,10 @@ export function _CodeText({ code }: { code: string }) {
           <ElevatedText text={letter.toUpperCase()} fontSize={24} selfSizing={false} />
         </span>
       ))}
-      <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+      <span
+        data-testid="room-code"
+        style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
+      >
         {code.toUpperCase()}
       </span>
     </div>
