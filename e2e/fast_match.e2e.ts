@@ -1,0 +1,82 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { JsonMap } from '../src/core/backend/ports';
+import { startServer, type RunningServer } from '../server/main';
+import { openApp, runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
+
+let browser: Browser;
+let server: RunningServer;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startServer({ port: 0 });
+});
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+type Named = { page: Page; uid: string };
+
+/** A player on the home page under a name of their own, as the sign-in page will give. */
+async function namedPlayer(name: string): Promise<Named> {
+  const { context, page } = await openApp(browser, { serverUrl: server.url });
+  contexts.push(context);
+  const uid = await page.evaluate(() => window.tarnelTestHooks!.uid());
+  if (!uid) throw new Error('no player');
+  await server.services.adminStore.update(`users/${uid}`, { name });
+  await page.reload();
+  await runClockUntilRoute(page, 'HomePageRoute');
+  return { page, uid };
+}
+
+const record = async (path: string) => (await server.services.adminStore.get(path)).data();
+
+async function enterFastQueue(player: Named) {
+  await player.page.getByRole('button', { name: 'Fast Match' }).click();
+  await runClockUntilRoute(player.page, 'LobbyPageRoute');
+  await runClockUntil(
+    player.page,
+    async () => (await player.page.getByRole('group', { name: /: you$/ }).count()) === 1,
+    { what: 'the own seat' },
+  );
+}
+
+async function seatedIds(gameId: string): Promise<string[]> {
+  const game = await record(`ongoing_games/${gameId}`);
+  return ((game?.players ?? []) as JsonMap[]).map((player) => String(player.id));
+}
+
+describe('the fast match', () => {
+  it('seats four players who come one after another in one game of four humans, started on every device', async () => {
+    const four: Named[] = [];
+    for (const name of ['Asha', 'Bikash', 'Chandra', 'Dipa']) four.push(await namedPlayer(name));
+    for (const player of four) await enterFastQueue(player);
+    const first = four[0]!.page;
+    await settleAnimations(first);
+    await screenshot(first, 'lobby_fast_seats');
+    for (const player of four) await runClockUntilRoute(player.page, 'GamePageRoute', 10_000);
+    const links = await Promise.all(four.map((player) => record(`player_games/${player.uid}`)));
+    const gameIds = new Set(links.map((link) => link?.game_id));
+    expect(gameIds.size).toBe(1);
+    expect((await seatedIds(String(links[0]!.game_id))).sort()).toEqual(four.map((player) => player.uid).sort());
+  });
+
+  it('seats a lone player with computer players after the quiet spells', async () => {
+    const alone = await namedPlayer('Eka');
+    await enterFastQueue(alone);
+    await settleAnimations(alone.page);
+    await screenshot(alone.page, 'lobby_fast_waiting');
+    // Three quiet spells of 5 to 7 s, then the 3 s countdown.
+    await runClockUntilRoute(alone.page, 'GamePageRoute', 30_000);
+    const link = await record(`player_games/${alone.uid}`);
+    const seats = await seatedIds(String(link!.game_id));
+    expect(seats[0]).toBe(alone.uid);
+    expect(seats.slice(1).every((id) => id.startsWith(`bot_`) && id.endsWith(`_${alone.uid}`))).toBe(true);
+  });
+});
