@@ -2,7 +2,11 @@ import { useClock } from '../core/clock';
 import { GameMode } from '../core/enums/game_mode';
 import type { JsonMap } from '../core/backend/ports';
 import { defaultBackend } from '../core/firebase/default_backend';
-import { OfflineGameNotifier, replaceOfflineGameNotifier } from '../core/offline_game/offline_game_notifier';
+import {
+  OfflineGameNotifier,
+  offlineGameNotifier,
+  replaceOfflineGameNotifier,
+} from '../core/offline_game/offline_game_notifier';
 import { forceBonusPanel } from '../core/utils/bonus_panel_platform';
 import { AvatarPickerUtil } from '../features/avatar/avatar_picker_util';
 import { Player } from '../features/game/models/player';
@@ -91,6 +95,8 @@ function hooks(router: TarnelRouter) {
       await createOfflineGame();
       void router.push(new GamePageRoute('', GameMode.offline));
     },
+    /** The bot match's record as the offline holder keeps it, to check what the table shows against it. */
+    offlineGameRecord: () => offlineGameNotifier().json,
     /** Runs the app's clock `factor` times faster than real time, for measurements on real frames. */
     speedUpClock: (factor: number) => {
       // Not a React hook: it swaps the app's one clock.

@@ -2,6 +2,7 @@ import { GamePageState } from '../../../core/enums/game_page_state';
 import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations_delegate';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_scope';
 import { CustomListTile } from '../../shared/ui/elements/custom_list_tile';
+import { VibrationToggleButton } from '../../settings/ui/vibration_toggle_button';
 import { ElevatedText } from '../../shared/ui/texts/elevated_text';
 import { useGameState } from './game_state_scope';
 import { _scaffoldKey } from './scaffold_key';
@@ -36,6 +37,9 @@ export function MenuDrawer() {
           margin: '8px 0',
         }}
       />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <VibrationToggleButton showText={false} settingsStyle={false} color="#ffffff" />
+      </div>
     </div>
   );
 }

@@ -4,7 +4,8 @@ import { AutoPlaySwitch } from './auto_play_switch';
 import { FullScreenDim } from './full_screen_dim';
 import { useGameState } from './game_state_scope';
 import { RejoinConfirmationWidget } from './rejoin_confirmation_widget';
-import { setAutoPlay } from './page_state_writes';
+import { setAutoPlay, setPageState } from './page_state_writes';
+import { ScoreTableWidget } from '../../score_table/ui/score_table_widget';
 import { ScorePillRow } from './score_pill_row';
 import { seatStatus } from './seat_status';
 
@@ -22,6 +23,22 @@ export function OverlayWidget() {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <ScorePillRow />
+      {state === GamePageState.showScoreTable || state === GamePageState.showScoreTableBetweenRounds ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding:
+              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+            pointerEvents: 'none',
+          }}
+        >
+          <ScoreTableWidget
+            onClose={() => setPageState(gameState, GamePageState.playing)}
+            roomId={gameState.game?.roomId ?? null}
+          />
+        </div>
+      ) : null}
       {showAutoplay ? (
         <FullScreenDim
           testId="autoplay-banner"

@@ -19,6 +19,7 @@ import { seatStatus } from './seat_status';
 import { SettingsButton } from './settings_button';
 import { LeftPlayer, RightPlayer, TopPlayer, type SeatView } from './single_player_widget';
 import { TableUI } from './table_ui';
+import { ScoreTableWidget } from '../../score_table/ui/score_table_widget';
 
 function seatView(gameState: GameState, seat: 'left' | 'top' | 'right'): SeatView {
   const index = { left: gameState.leftPlayerIndex, top: gameState.topPlayerIndex, right: gameState.rightPlayerIndex }[
@@ -149,6 +150,12 @@ export function PlayingBody() {
         >
           <CardDistributeWidget overlayEntry={entry?.element ?? null} />
         </div>
+      ) : null}
+      {state === GamePageState.gameEnded ? (
+        <ScoreTableWidget
+          onClose={() => setPageState(gameState, GamePageState.playing)}
+          roomId={gameState.game?.roomId ?? null}
+        />
       ) : null}
     </div>
   );

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ScoreUtils } from '../src/card_utils/score_utils';
+import { Game } from '../src/features/game/models/game';
+import { openApp, runClockUntil } from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
+import { openBotMatch, playerStep, tap, trick, yourHand } from './support/game_table';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const grid = (page: Page) => page.getByRole('table', { name: 'Game Score' });
+const finalPlaces = (page: Page) => page.getByRole('list', { name: 'Final places' });
+
+/** The engine's totals for the columns of the grid (the user first), after `rounds` rounds. */
+async function engineTotals(page: Page, rounds: number): Promise<string[]> {
+  const game = Game.fromJson(await page.evaluate(() => window.tarnelTestHooks!.offlineGameRecord()));
+  return [0, 1, 2, 3].map((seat) => {
+    const stats = game.playerRoundStats(seat).slice(0, rounds);
+    const bonus = seat === 0 ? (game.bonusPoints ?? 0) : 0;
+    return (ScoreUtils.getTotalScore(stats) + bonus).toFixed(1);
+  });
+}
+
+/** The grid's total row as the player reads it, left to right. */
+const shownTotals = (page: Page) => grid(page).getByRole('row', { name: 'Total' }).getByRole('cell').allTextContents();
+
+/** The user's column comes first; the others' order depends on the seating, so compare them as a set. */
+function expectSameTotals(shown: string[], engine: string[]): void {
+  expect(shown[0]).toBe(engine[0]);
+  expect([...shown].sort()).toEqual([...engine].sort());
+}
+
+it(
+  'plays a whole bot match through the table: calls, taps and swipes, each round ending on its score table',
+  { timeout: 900_000 },
+  async () => {
+    const { context, page } = await openApp(browser);
+    await openBotMatch(page);
+    let cardsPlayed = 0;
+    let calls = 0;
+    let swipes = 0;
+    let roundTables = 0;
+    let gridShown = false;
+    for (let step = 0; step < 3000 && (await finalPlaces(page).count()) === 0; step++) {
+      const move = await playerStep(page, cardsPlayed, (millis) => page.clock.runFor(millis));
+      if (move.kind === 'call') {
+        calls++;
+        continue;
+      }
+      if (move.kind === 'card') {
+        // The card leaves the hand for the trick.
+        await runClockUntil(
+          page,
+          async () => (await yourHand(page).locator(`[data-card="${move.code}"]`).count()) === 0,
+          {
+            stepMillis: 50,
+            limitMillis: 1000,
+            what: `${move.code} leaving the hand`,
+          },
+        );
+        expect(await trick(page).locator(`[data-card="${move.code}"]`).count()).toBe(1);
+        cardsPlayed++;
+        if (move.swiped) swipes++;
+        continue;
+      }
+      // Between rounds the score table stands over the bare felt with the totals so far.
+      const between = (await grid(page).count()) > 0 && (await yourHand(page).count()) === 0;
+      if (between && !gridShown) {
+        roundTables++;
+        expectSameTotals(await shownTotals(page), await engineTotals(page, roundTables));
+        if (roundTables === 1) await screenshot(page, 'bot_match_between_rounds');
+      }
+      gridShown = between;
+      await page.clock.runFor(1000);
+    }
+    expect(calls).toBe(5);
+    // Twelve cards a round by hand; the engine plays the last one for the player.
+    expect(cardsPlayed).toBe(5 * 12);
+    expect(swipes).toBeGreaterThan(0);
+    expect(roundTables).toBe(4);
+
+    // The final table: the places, then the whole grid with the engine's totals.
+    expect(await finalPlaces(page).getByRole('listitem').count()).toBeGreaterThanOrEqual(3);
+    await screenshot(page, 'bot_match_final_places');
+    await tap(page, page.getByRole('button', { name: 'See Score Table' }));
+    await runClockUntil(page, async () => (await grid(page).count()) > 0, { what: 'the final grid' });
+    expectSameTotals(await shownTotals(page), await engineTotals(page, 5));
+    await screenshot(page, 'bot_match_final_grid');
+    await context.close();
+  },
+);
