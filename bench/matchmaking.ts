@@ -1,6 +1,7 @@
 // 400 players enter the fast queue at once: each one's time from entering the queue to holding its game link (p50,
 // p99), beside each one's time for a plain write of its own document in the same kind of burst, and the back end's own
-// time per commit while the queue works.
+// time per commit while the queue works. Then 100 headless lobby view-models enter at once: the time until every one has
+// found its game (its game page route is then fixed), beside 100 bare clients' time until every one holds its link.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createInterface } from 'node:readline';
@@ -12,6 +13,10 @@ import { createLocalBackend } from '../src/core/backend';
 import type { LocalBackend } from '../src/core/backend';
 import { startServer } from '../server/main';
 import { queueEntry } from '../server/functions/test_support/function_world';
+import { GameMode } from '../src/core/enums/game_mode';
+import { DeviceInfoModel } from '../src/features/game/models';
+import { LobbyPageNotifier } from '../src/features/lobby/viewmodel/lobby_page_notifier';
+import type { LobbyPageContext } from '../src/features/lobby/viewmodel/lobby_services';
 import { burst } from './support/burst';
 import { percentile } from './support/percentile';
 
@@ -19,6 +24,9 @@ const PLAYERS = 400;
 /** Players who fill two games first, so the queue's code is warm when the burst comes. */
 const WARM_UP_PLAYERS = 8;
 const LIMIT_MILLIS = 30_000;
+const LOBBIES = 100;
+/** The app side may add at most half again the back end's own time. */
+const LOBBY_BUDGET = 1.5;
 
 /** The server runs in its own process, so the clients' work does not slow it; it reports its commit times on request. */
 async function serve(): Promise<void> {
@@ -88,6 +96,8 @@ async function bench(): Promise<void> {
     );
   const warmUp = await signedIn(WARM_UP_PLAYERS);
   const clients = await signedIn(PLAYERS);
+  const bare = await signedIn(LOBBIES);
+  const lobbyClients = await signedIn(LOBBIES);
   try {
     await withinLimit(matchAll(warmUp));
     await server.commits();
@@ -117,8 +127,14 @@ async function bench(): Promise<void> {
         `matchmaking_commit_time_p${p}: ${us(percentile(matchCommits, p))} over ${matchCommits.length} commits (${(percentile(matchCommits, p) / base).toFixed(2)}x vs ${us(base)} per plain write commit)`,
       );
     }
+    const backEndAlone = Math.max(...(await withinLimit(matchAll(bare))));
+    const lobbies = await withinLimit(lobbiesFindGames(lobbyClients));
+    const ratio = lobbies / backEndAlone;
+    console.log(
+      `matchmaking_${LOBBIES}_lobbies_all_found: ${ms(lobbies)} (${ratio.toFixed(2)}x vs ${ms(backEndAlone)} for ${LOBBIES} bare clients all linked; budget ${LOBBY_BUDGET}x${ratio <= LOBBY_BUDGET ? '' : ', OVER'})`,
+    );
   } finally {
-    await Promise.all([...warmUp, ...clients].map((client) => client.close()));
+    await Promise.all([...warmUp, ...clients, ...bare, ...lobbyClients].map((client) => client.close()));
     server.stop();
   }
 }
@@ -163,6 +179,51 @@ async function matchAll(players: LocalBackend[]): Promise<number[]> {
   });
   await Promise.all(entered);
   return times;
+}
+
+const silentPage: LobbyPageContext = {
+  texts: { error_something_went_wrong: 'Something went wrong.' },
+  popUntilRoot: () => {
+    throw new Error('a lobby was sent home');
+  },
+  replaceWithGamePage: () => undefined,
+  showSnackBar: () => undefined,
+  showCustomLoadingDialog: () => undefined,
+  closeLoadingDialog: () => undefined,
+};
+
+/** Every lobby is made at once, as the app's lobby page makes it; the time until the last one has found its game. */
+async function lobbiesFindGames(players: LocalBackend[]): Promise<number> {
+  const deviceInfo = new DeviceInfoModel({ version: '14', screenSize: '390 x 844', memory: 'N/A', device: 'bench' });
+  const start = performance.now();
+  const lobbies: LobbyPageNotifier[] = [];
+  await Promise.all(
+    players.map(
+      (client) =>
+        new Promise<void>((resolve) => {
+          const lobby = new LobbyPageNotifier(null, client.auth.currentUser(), silentPage, GameMode.fast, undefined, {
+            store: client.store,
+            functions: client.functions,
+            vibration: { vibrate: () => Promise.resolve() },
+            analytics: { logConversionEvent: () => Promise.resolve() },
+            keepAwake: () => () => undefined,
+            getDeviceInfo: () => Promise.resolve(deviceInfo),
+            increaseCoins: () => undefined,
+            newOfflineGame: () => {
+              throw new Error('no bot match here');
+            },
+            random: Math.random,
+          });
+          lobbies.push(lobby);
+          lobby.addListener(() => {
+            if (lobby.gameId !== undefined) resolve();
+          });
+        }),
+    ),
+  );
+  const elapsed = performance.now() - start;
+  for (const lobby of lobbies) lobby.dispose();
+  return elapsed;
 }
 
 await (process.argv.includes('--serve') ? serve() : bench());
