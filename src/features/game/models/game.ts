@@ -1,4 +1,5 @@
 import {
+  expectList,
   expectText,
   rawValue,
   readInt,
@@ -17,14 +18,27 @@ import { Trick } from './trick';
 export const SEATS = 4;
 export const ROUNDS = 5;
 
-/** The record's per-seat and per-round key names, shared with the writers of single moves. */
-export const handKey = (seat: number, round: number): string => `player${seat}_round${round}_cards`;
-export const usedCardsKey = (round: number): string => `used_cards_for_round${round}`;
-export const tricksKey = (round: number): string => `tricks_for_round${round}`;
-export const roundStatsKey = (seat: number): string => `player${seat}_round_stats`;
-export const statusKey = (seat: number): string => `player${seat}_status`;
-
 const range = (count: number): number[] => Array.from({ length: count }, (_, index) => index);
+
+/**
+ * Key names are made once: every move looks several up, and a name built afresh is hashed afresh each time.
+ * Numbers outside the tables still get their name.
+ */
+function keyTable(count: number, name: (index: number) => string): (index: number) => string {
+  const names = range(count).map(name);
+  return (index) => names[index] ?? name(index);
+}
+const seatRoundKeys = range(SEATS).map((seat) =>
+  keyTable(ROUNDS, (round) => `player${seat}_round${round}_cards`),
+);
+
+/** The record's per-seat and per-round key names, shared with the writers of single moves. */
+export const handKey = (seat: number, round: number): string =>
+  seatRoundKeys[seat]?.(round) ?? `player${seat}_round${round}_cards`;
+export const usedCardsKey = keyTable(ROUNDS, (round) => `used_cards_for_round${round}`);
+export const tricksKey = keyTable(ROUNDS, (round) => `tricks_for_round${round}`);
+export const roundStatsKey = keyTable(SEATS, (seat) => `player${seat}_round_stats`);
+export const statusKey = keyTable(SEATS, (seat) => `player${seat}_status`);
 export const isSeat = (seat: number): boolean => Number.isInteger(seat) && seat >= 0 && seat < SEATS;
 const isRound = (round: number): boolean => Number.isInteger(round) && round >= 0 && round < ROUNDS;
 
@@ -121,6 +135,8 @@ export class Game {
   static readonly #fieldPlaces: ReadonlyMap<string, number> = new Map(
     Game.#fields.map((field, place) => [field.key, place]),
   );
+  /** Scratch space of `#fieldsOf`, all zero between calls. */
+  static readonly #marks = new Uint8Array(Game.#fields.length);
 
   static #buildFields(): Field[] {
     // Letters are read on every card; only a bad list pays for the per-element checks that name the culprit.
@@ -214,11 +230,11 @@ export class Game {
         write: (game) => game.#tricks[round]?.map((trick) => trick.storedForm()),
         read: (game, json, key) => {
           // A card changes one trick of the list; the tricks read before stay, being never changed in place.
+          // Only a trick read anew needs its place named, for the error it may raise.
           const before = game.#tricks[round] ?? [];
-          let index = 0;
-          game.#tricks[round] = readList(json, key, (element, where) => {
-            const old = before[index++];
-            return old?.isStoredAs(element) === true ? old : readNested(element, where, Trick.fromJson);
+          game.#tricks[round] = expectList(rawValue(json, key), key).map((element, index) => {
+            const old = before[index];
+            return old?.isStoredAs(element) === true ? old : readNested(element, `${key}[${index}]`, Trick.fromJson);
           });
         },
       });
@@ -244,13 +260,19 @@ export class Game {
 
   /** The fields of the given keys, once each, in the order `toJson` writes them. */
   static #fieldsOf(keys: readonly string[]): Field[] {
-    const places: number[] = [];
+    // Every move writes a few keys; marking them and reading the marks in field order beats sorting.
+    const marks = Game.#marks;
     for (const key of keys) {
       const place = Game.#fieldPlaces.get(key);
-      if (place !== undefined && !places.includes(place)) places.push(place);
+      if (place !== undefined) marks[place] = 1;
     }
-    places.sort((a, b) => a - b);
-    return places.map((place) => Game.#fields[place] as Field);
+    const fields: Field[] = [];
+    for (let place = 0; place < marks.length; place++) {
+      if (marks[place] === 0) continue;
+      marks[place] = 0;
+      fields.push(Game.#fields[place] as Field);
+    }
+    return fields;
   }
 
   static fromJson(this: void, json: JsonMap): Game {

@@ -362,10 +362,10 @@ export abstract class TableState extends ChangeNotifier {
   }
 
   protected _getCleanedMap(record: Game, keys: readonly string[], overrides: JsonMap): Data {
+    // The map is new and this move's alone, so the overrides go straight into it.
     const json = record.toJson(keys);
-    const cleaned: Data = {};
-    for (const key of Object.keys(json)) cleaned[key] = (key in overrides ? overrides[key] : json[key]) as Data[string];
-    return cleaned;
+    for (const key of Object.keys(overrides)) if (key in json) json[key] = overrides[key];
+    return json as Data;
   }
 
   protected _updateGame(changes: Data, basis?: MoveBasis): void {
