@@ -4,13 +4,15 @@ import { AdState } from '../ads/ad_state';
 import { adNetworks } from '../ads/ad_networks';
 import { AdUnitSettings } from '../ads/ad_unit_settings';
 import { clock } from '../clock';
-import { Locator } from '../locator/locator';
 import { customLogger } from '../utils/custom_logger';
 import { currentPlatform } from '../utils/platform';
 import { CardSpriteHelper } from '../../sprite_sheet/card_sprite_helper';
 import { AppInfoNotifier } from '../../features/splash_screen/app_info_notifier';
 import { UserRepository } from '../user_repository/user_repository';
 import { DailyStreakState } from '../../features/daily_streak/viewmodel/daily_streak_state';
+import { dailyStreakDialogs } from '../../features/daily_streak/ui/daily_streak_dialogs';
+import { StorageDependency } from '../dependencies/storage_dependency';
+import { Locator, locator } from '../locator/locator';
 import { LeaderboardPageNotifier } from '../../features/leaderboard/viewmodel/leaderboard_page_notifier';
 import { AppViewModelsScope } from './app_view_models';
 import { RootApp } from './root_app';
@@ -26,7 +28,15 @@ export function appViewModels(googleInit: Promise<void>): Locator {
   viewModels.registerLazySingleton(CardSpriteHelper, () => new CardSpriteHelper());
   viewModels.registerLazySingleton(AdState, () => new AdState(googleInit));
   viewModels.registerLazySingleton(LeaderboardPageNotifier, () => new LeaderboardPageNotifier());
-  viewModels.registerLazySingleton(DailyStreakState, () => new DailyStreakState());
+  viewModels.registerLazySingleton(
+    DailyStreakState,
+    () =>
+      new DailyStreakState({
+        storage: () => locator.get(StorageDependency),
+        increaseCoins: (amount) => viewModels.get(UserRepository).increaseCoins(amount),
+        ui: dailyStreakDialogs,
+      }),
+  );
   return viewModels;
 }
 

@@ -56,6 +56,7 @@ describe('SettingsPage', () => {
     expect(rows.map((row) => row.textContent?.replace(/^[a-z_]+/, '').replace(/check$/, ''))).toEqual([
       'VIBRATION',
       'SHOW PERSONALIZED REMINDERS',
+      'SHOW DAILY STREAK DIALOG ON START',
     ]);
     expect(screen.queryByRole('button', { name: /^v/ })).toBeNull();
     await act(() => {

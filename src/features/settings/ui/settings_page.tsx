@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { LinkSettings } from '../../../core/constants/link_settings';
 import { PersonalizedRemindersTile } from '../../../core/notifications/personalized_reminders_tile';
 import { useAppViewModel } from '../../../core/startup/app_view_models';
+import { DailyStreakToggleTile } from '../../daily_streak/ui/daily_streak_toggle_tile';
 import { AppInfoNotifier } from '../../splash_screen/app_info_notifier';
 import { AppVersion } from './app_version';
 import { LinkButton } from './link_button';
@@ -37,7 +38,9 @@ export function SettingsPage() {
         <div role="listitem" style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
           <PersonalizedRemindersTile />
         </div>
-        {/* The daily-streak "show on start" switch takes this row once the streak screens exist. */}
+        <div role="listitem" style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
+          <DailyStreakToggleTile compact={false} />
+        </div>
       </div>
       <div style={divider} />
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}>

@@ -8,18 +8,14 @@ import { CustomButton } from '../buttons/custom_button';
 import { CustomColorPalette } from '../buttons/custom_color_palette';
 import { DialogUtils } from '../dialogs/dialog_utils';
 import { FreeCoinsDialogUtil } from '../dialogs/free_coins_dialog_util';
+import { showLoadingDialogHandle } from '../dialogs/loading_dialog_handle';
 import { FreeCoinsOffer, type FreeCoinsUi } from './free_coins_offer';
 
 /** The offer's dialogs on the app's router. */
 function dialogUi(context: BuildContext): FreeCoinsUi {
   return {
     confirm: () => DialogUtils.showConfirmationDialog('Watch an ad to recieve free 250 coins?', context),
-    showLoading: () => {
-      const before = context.router.top;
-      DialogUtils.showCustomLoadingDialog(context);
-      const own = context.router.top;
-      return { close: () => void (own !== before && context.router.popEntry(own)) };
-    },
+    showLoading: () => showLoadingDialogHandle(context),
     showMessage: (text) => DialogUtils.showSnackBar(text),
     showCoins: (amount, onQuadruple) => {
       const action = onQuadruple ? (
