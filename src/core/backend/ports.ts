@@ -174,6 +174,8 @@ export interface AuthService {
   unlink(provider: ProviderId): Promise<AuthUser>;
   signOut(): Promise<void>;
   signOutProviders(): Promise<void>;
+  /** Whether this device can offer Sign in with Apple; rejects when it cannot tell. */
+  isAppleSignInAvailable(): Promise<boolean>;
   deleteCurrentUser(): Promise<void>;
   getIdToken(): Promise<string>;
 }

@@ -527,6 +527,11 @@ export class UserRepository extends ChangeNotifier {
 
   // ---- provider sign-in, linking and merging ----
 
+  /** Whether the device can offer Sign in with Apple; rejects when it cannot tell. */
+  isAppleSignInAvailable(): Promise<boolean> {
+    return this.deps.auth.isAppleSignInAvailable();
+  }
+
   signInWithGoogle(): Promise<boolean> {
     return this._signInWithCredential(googleProviderId);
   }

@@ -124,6 +124,7 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
       return done;
     },
     signOutProviders: () => provider.signOut(),
+    isAppleSignInAvailable: () => provider.isAppleSignInAvailable(),
     async deleteCurrentUser() {
       await channel.deleteUser(signedIn().token);
       adopt(null);

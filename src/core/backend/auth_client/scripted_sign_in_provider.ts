@@ -13,6 +13,8 @@ export type ScriptedOutcome =
   | { readonly kind: 'refuse' }
   | { readonly kind: 'throw'; readonly code?: string };
 
+export type AppleAvailability = 'available' | 'unavailable' | 'fail' | 'never';
+
 /** Makes the provider's signed statement for an account; the back end's job, so its tokens verify. */
 export type ProviderTokenIssuer = (account: ProviderAccount, hashedNonce: string | null) => Promise<string>;
 
@@ -25,6 +27,7 @@ export class ScriptedSignInProvider implements SignInProvider {
   private readonly outcomes = new Map<ProviderId, ScriptedOutcome[]>();
   private readonly appleAuthorised = new Set<string>();
   private failingSignOuts = 0;
+  private appleAvailability: AppleAvailability = 'available';
 
   constructor(private readonly issue: ProviderTokenIssuer) {}
 
@@ -35,6 +38,18 @@ export class ScriptedSignInProvider implements SignInProvider {
 
   failNextSignOuts(count: number): void {
     this.failingSignOuts = count;
+  }
+
+  /** What the next availability checks answer: yes, no, a failure, or no answer at all. */
+  setAppleAvailability(answer: AppleAvailability): void {
+    this.appleAvailability = answer;
+  }
+
+  isAppleSignInAvailable(): Promise<boolean> {
+    const answer = this.appleAvailability;
+    if (answer === 'never') return new Promise<boolean>(() => undefined);
+    if (answer === 'fail') return Promise.reject(new AuthError('internal', 'The Apple check failed.'));
+    return Promise.resolve(answer === 'available');
   }
 
   async obtain(provider: ProviderId, rawNonce: string): Promise<ObtainedCredential | null> {

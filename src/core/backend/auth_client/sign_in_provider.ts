@@ -9,4 +9,5 @@ export interface SignInProvider {
   /** Null when the person cancelled or the provider refused; throws when Apple fails. */
   obtain(provider: ProviderId, rawNonce: string): Promise<ObtainedCredential | null>;
   signOut(): Promise<void>;
+  isAppleSignInAvailable(): Promise<boolean>;
 }

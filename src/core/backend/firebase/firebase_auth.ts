@@ -15,6 +15,7 @@ import type { Auth, AuthCredential, AuthProvider, User, UserCredential } from 'f
 import { AuthError } from '../ports';
 import type { AuthService, AuthUser, LinkOutcome, ProviderId } from '../ports';
 import { toAuthError } from './firebase_errors';
+import { currentPlatform } from '../../utils/platform';
 
 /** Closing or blocking the popup: no credential for Google and Facebook, an error for Apple. */
 const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/popup-blocked']);
@@ -121,6 +122,8 @@ export function firebaseAuth(auth: Auth): AuthService {
     signOut: () => signOut(auth).catch((error: unknown) => Promise.reject(toAuthError(error))),
     // On the web there is no separate provider session to end.
     signOutProviders: () => Promise.resolve(),
+    // Apple's popup works in a browser; a native shell needs the Apple plugin, which this build lacks.
+    isAppleSignInAvailable: () => Promise.resolve(currentPlatform() === 'web'),
     deleteCurrentUser: () => deleteUser(signedIn()).catch((error: unknown) => Promise.reject(toAuthError(error))),
     getIdToken: () => signedIn().getIdToken(),
   };

@@ -50,5 +50,7 @@ export function popupSignInProvider(baseUrl: string, host: PopupHost): SignInPro
       return { credential, appleName: message.appleName ?? null };
     },
     signOut: () => Promise.resolve(),
+    // The back end serves its Apple page to every browser.
+    isAppleSignInAvailable: () => Promise.resolve(true),
   };
 }
