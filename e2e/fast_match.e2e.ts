@@ -47,9 +47,13 @@ async function enterFastQueue(player: Named) {
   );
 }
 
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 async function seatedIds(gameId: string): Promise<string[]> {
   const game = await record(`ongoing_games/${gameId}`);
-  return ((game?.players ?? []) as JsonMap[]).map((player) => String(player.id));
+  return ((game?.players ?? []) as JsonMap[]).map((player) => text(player.id));
 }
 
 describe('the fast match', () => {
@@ -64,7 +68,7 @@ describe('the fast match', () => {
     const links = await Promise.all(four.map((player) => record(`player_games/${player.uid}`)));
     const gameIds = new Set(links.map((link) => link?.game_id));
     expect(gameIds.size).toBe(1);
-    expect((await seatedIds(String(links[0]!.game_id))).sort()).toEqual(four.map((player) => player.uid).sort());
+    expect((await seatedIds(text(links[0]?.game_id))).sort()).toEqual(four.map((player) => player.uid).sort());
   });
 
   it('seats a lone player with computer players after the quiet spells', async () => {
@@ -75,7 +79,7 @@ describe('the fast match', () => {
     // Three quiet spells of 5 to 7 s, then the 3 s countdown.
     await runClockUntilRoute(alone.page, 'GamePageRoute', 30_000);
     const link = await record(`player_games/${alone.uid}`);
-    const seats = await seatedIds(String(link!.game_id));
+    const seats = await seatedIds(text(link?.game_id));
     expect(seats[0]).toBe(alone.uid);
     expect(seats.slice(1).every((id) => id.startsWith(`bot_`) && id.endsWith(`_${alone.uid}`))).toBe(true);
   });
