@@ -30,7 +30,13 @@ export class ChangeNotifier implements Listenable {
 
   /** Calls every listener; a listener added or removed while notifying takes effect from the next call. */
   notifyListeners(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.listeners.size === 0) return;
+    // Most notifiers have one listener; the copy that guards against changes while notifying is needless then.
+    if (this.listeners.size === 1) {
+      const [only] = this.listeners;
+      only?.();
+      return;
+    }
     for (const listener of [...this.listeners]) listener();
   }
 

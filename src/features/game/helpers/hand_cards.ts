@@ -24,6 +24,11 @@ function decode(text: string): PlayingCard[] {
 
 /** A hand's letters as cards in hand order, in a new list; cards are immutable, so lists may share them. */
 export function handCards(letters: readonly string[]): PlayingCard[] {
+  return sharedHandCards(letters).slice();
+}
+
+/** Like `handCards`, but the remembered list itself, for a reader that only reads it. */
+export function sharedHandCards(letters: readonly string[]): readonly PlayingCard[] {
   let cards = byList.get(letters);
   if (cards === undefined) {
     const text = letters.join('');
@@ -35,5 +40,5 @@ export function handCards(letters: readonly string[]): PlayingCard[] {
     }
     byList.set(letters, cards);
   }
-  return cards.slice();
+  return cards;
 }

@@ -9,11 +9,15 @@ export function tablePlays(game: Game): readonly Play[] {
   return trick === undefined || trick.plays.length >= SEATS ? [] : trick.plays;
 }
 
-/** Cards are immutable, so each card as played by each seat is made once. */
-const played = new Map<string, PlayingCard | undefined>();
+/** Cards are immutable, so each card as played by each seat is made once; by letter, then seat. */
+const played = new Map<string, Map<number, PlayingCard | undefined>>();
 
 export function playedCard(play: Play): PlayingCard | undefined {
-  const key = `${play.player}${play.card}`;
-  if (!played.has(key)) played.set(key, decodeCardMap.get(play.card)?.copyWith(play.player));
-  return played.get(key);
+  let bySeat = played.get(play.card);
+  if (bySeat === undefined) {
+    bySeat = new Map();
+    played.set(play.card, bySeat);
+  }
+  if (!bySeat.has(play.player)) bySeat.set(play.player, decodeCardMap.get(play.card)?.copyWith(play.player));
+  return bySeat.get(play.player);
 }

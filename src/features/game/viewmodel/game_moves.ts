@@ -7,7 +7,7 @@ import { GamePageState } from '../../../core/enums/game_page_state';
 import { customLogger } from '../../../core/utils/custom_logger';
 import type { JsonMap } from '../../../core/utils/json_read';
 import { callEventNum, cardEventNum } from '../helpers/event_num';
-import { handCards } from '../helpers/hand_cards';
+import { handCards, sharedHandCards } from '../helpers/hand_cards';
 import { moveBasisOf, sameBasis } from '../helpers/move_basis';
 import { handKey, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey } from '../models/game';
 import { Play } from '../models/play';
@@ -191,7 +191,8 @@ export abstract class GameMoves extends TableState {
       if (game === null || this._disposed) return;
       const round = game.currentRound;
       const held: PlayingCard[] = [];
-      for (let other = 0; other < SEATS; other++) held.push(...handCards(game.playerRoundCards(other, round)));
+      for (let other = 0; other < SEATS; other++)
+        for (const card of sharedHandCards(game.playerRoundCards(other, round))) held.push(card);
       const hand = handCards(game.playerRoundCards(seat, round));
       const table = tablePlays(game)
         .map(playedCard)

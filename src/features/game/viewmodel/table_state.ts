@@ -285,9 +285,17 @@ export abstract class TableState extends ChangeNotifier {
   protected _seatStatus(seat: number | null): PlayerStatus | null {
     const game = this.game;
     if (game === null || seat === null) return null;
-    return (
-      [game.player0Status, game.player1Status, game.player2Status, game.player3Status][seat] ?? PlayerStatus.online
-    );
+    const status =
+      seat === 0
+        ? game.player0Status
+        : seat === 1
+          ? game.player1Status
+          : seat === 2
+            ? game.player2Status
+            : seat === 3
+              ? game.player3Status
+              : undefined;
+    return status ?? PlayerStatus.online;
   }
 
   protected get _isUserOffline(): boolean {
