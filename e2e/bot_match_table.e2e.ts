@@ -2,9 +2,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ScoreUtils } from '../src/card_utils/score_utils';
 import { Game } from '../src/features/game/models/game';
-import { openApp, runClockUntil } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
-import { openBotMatch, playerStep, tap, trick, yourHand } from './support/game_table';
+import { openApp, runClockUntil, shows } from './support/app';
+import { launchBrowser, phoneLandscape, screenshot, tabletLandscape, type Viewport } from './support/browser';
+import { callDialog, playerStep, tap, trick, yourHand } from './support/game_table';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,18 +34,75 @@ function expectSameTotals(shown: string[], engine: string[]): void {
   expect([...shown].sort()).toEqual([...engine].sort());
 }
 
-it(
-  'plays a whole bot match through the table: calls, taps and swipes, each round ending on its score table',
+/** Screens of the page states as they come up, named by state and screen size. */
+function shooter(page: Page, viewport: Viewport) {
+  const taken = new Set<string>();
+  return async (state: string) => {
+    if (taken.has(state)) return;
+    taken.add(state);
+    await screenshot(page, `table_${state}_${viewport.width}x${viewport.height}`);
+  };
+}
+
+/** Opens a bot match and shows its first states: loading, the deal, the side menu. */
+async function openAndShoot(page: Page, shoot: (state: string) => Promise<void>): Promise<void> {
+  await runClockUntil(
+    page,
+    () =>
+      page.evaluate(() =>
+        window.tarnelTestHooks!.openOfflineGame().then(
+          () => true,
+          () => false,
+        ),
+      ),
+    {
+      what: 'the signed-in player',
+    },
+  );
+  await runClockUntil(page, shows(page, '[data-route="GamePageRoute"] [data-testid="loading-indicator"]'), {
+    what: 'the loading table',
+  });
+  await shoot('loading');
+  await runClockUntil(page, shows(page, '[data-testid="card-deal"]'), { what: 'the deal' });
+  await page.clock.runFor(900);
+  await shoot('card_distribution');
+  await tap(page, page.getByRole('button', { name: 'Settings' }));
+  await page.clock.runFor(300);
+  await shoot('side_menu');
+  await page.getByTestId('drawer-scrim').click({ position: { x: 20, y: 200 } });
+}
+
+/** Mid-trick: the table as it is played, then the score table opened from its button and closed again. */
+async function shootRoundScores(page: Page, shoot: (state: string) => Promise<void>): Promise<void> {
+  await page.clock.runFor(600);
+  await shoot('playing');
+  const button = page.getByRole('button', { name: 'Score table' });
+  if ((await button.count()) === 0) return;
+  await tap(page, button);
+  await runClockUntil(page, async () => (await grid(page).count()) > 0, { what: 'the score table' });
+  await page.clock.runFor(300);
+  await shoot('show_score_table');
+  await tap(page, page.getByRole('button', { name: 'Close' }));
+  await runClockUntil(page, async () => (await grid(page).count()) === 0, { what: 'the score table closing' });
+}
+
+it.concurrent.each([
+  ['phone', phoneLandscape],
+  ['tablet', tabletLandscape],
+])(
+  'plays a whole bot match through the table on a %s: calls, taps and swipes, each round ending on its score table',
   { timeout: 900_000 },
-  async () => {
-    const { context, page } = await openApp(browser);
-    await openBotMatch(page);
+  async (_, viewport) => {
+    const { context, page } = await openApp(browser, { viewport });
+    const shoot = shooter(page, viewport);
+    await openAndShoot(page, shoot);
     let cardsPlayed = 0;
     let calls = 0;
     let swipes = 0;
     let roundTables = 0;
     let gridShown = false;
     for (let step = 0; step < 3000 && (await finalPlaces(page).count()) === 0; step++) {
+      if ((await callDialog(page).count()) > 0) await shoot('call_dialog');
       const move = await playerStep(page, cardsPlayed, (millis) => page.clock.runFor(millis));
       if (move.kind === 'call') {
         calls++;
@@ -65,6 +122,7 @@ it(
         expect(await trick(page).locator(`[data-card="${move.code}"]`).count()).toBe(1);
         cardsPlayed++;
         if (move.swiped) swipes++;
+        if (cardsPlayed === 3) await shootRoundScores(page, shoot);
         continue;
       }
       // Between rounds the score table stands over the bare felt with the totals so far.
@@ -72,7 +130,7 @@ it(
       if (between && !gridShown) {
         roundTables++;
         expectSameTotals(await shownTotals(page), await engineTotals(page, roundTables));
-        if (roundTables === 1) await screenshot(page, 'bot_match_between_rounds');
+        await shoot('show_score_table_between_rounds');
       }
       gridShown = between;
       await page.clock.runFor(1000);
@@ -85,11 +143,11 @@ it(
 
     // The final table: the places, then the whole grid with the engine's totals.
     expect(await finalPlaces(page).getByRole('listitem').count()).toBeGreaterThanOrEqual(3);
-    await screenshot(page, 'bot_match_final_places');
+    await shoot('game_ended');
     await tap(page, page.getByRole('button', { name: 'See Score Table' }));
     await runClockUntil(page, async () => (await grid(page).count()) > 0, { what: 'the final grid' });
     expectSameTotals(await shownTotals(page), await engineTotals(page, 5));
-    await screenshot(page, 'bot_match_final_grid');
+    await shoot('game_ended_grid');
     await context.close();
   },
 );
