@@ -115,8 +115,9 @@ describe('splash screen', () => {
     await screenshot(page, 'update_required');
     const popup = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
     await page.getByRole('button', { name: 'Update Now' }).click();
-    await popup;
+    // The press acts once its bounce has run on the page's clock.
     await page.clock.runFor(500);
+    expect(await popup).not.toBeNull();
     expect(await topRoute(page)).toBe('SplashScreenRoute');
     expect(await page.locator('[data-testid="update-required"]').count()).toBe(1);
   });
