@@ -32,7 +32,9 @@ export async function openOnVirtualTime(browser: Browser, options: OpenOptions =
   });
   await options.prepare?.(context);
   const page = await context.newPage();
-  await page.clock.install({ time: virtualStart });
+  // The installed clock runs until paused, and pausing cannot go back: start it a minute early so a
+  // slow machine still pauses exactly at the start.
+  await page.clock.install({ time: virtualStart - 60_000 });
   await page.clock.pauseAt(virtualStart);
   const path = options.path ?? '/';
   await page.goto(options.serverUrl ? new URL(path, options.serverUrl).toString() : appUrl(path));
