@@ -26,6 +26,26 @@ describe('round scores', () => {
     expect(ScoreUtils.getTotalScore(stats)).toBe(total);
   });
 
+  it('rounds every total to the tenth that fixed-point rounding gives', () => {
+    // Calls and wins of any size and sign, tenths with float residue, and values half way between tenths.
+    const lists: { call: number; win: number }[][] = [];
+    for (let call = -3; call <= 13; call++)
+      for (let win = 0; win <= 13; win++) lists.push([stat(call, win), stat(1, (win * 7) % 14), stat(2, 13 - win)]);
+    lists.push(
+      [{ call: 0.15, win: 0.15 }],
+      [{ call: 1.15, win: 1.15 }],
+      [{ call: 0.25, win: 0.25 }],
+      [{ call: 0.35, win: 0.45 }],
+    );
+    for (const stats of lists) {
+      const sum = stats.reduce((total, entry) => {
+        const round = entry.win < entry.call ? -entry.call : entry.call + (entry.win - entry.call) / 10;
+        return total + (entry.win < entry.call ? round : Number(round.toFixed(1)) + 0);
+      }, 0);
+      expect(ScoreUtils.getTotalScore(stats)).toBe(Number(sum.toFixed(1)) + 0);
+    }
+  });
+
   it('totals a missing list as 0 and never gives −0', () => {
     expect(ScoreUtils.getTotalScore(null)).toBe(0);
     expect(Object.is(ScoreUtils.getTotalScore([stat(1, 1), stat(1, 0)]), 0)).toBe(true);

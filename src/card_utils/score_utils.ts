@@ -21,7 +21,12 @@ export interface PlayerWithScore {
 type RoundStatLike = Pick<RoundStat, 'call' | 'win'>;
 
 /** Rounds to one decimal by writing and reading back, so totals carry no residue; never gives −0. */
-const oneDecimal = (value: number): number => Number(value.toFixed(1)) + 0;
+/** Rounds to one decimal as `toFixed(1)` does; a value plainly near a tenth skips the text round trip. */
+function oneDecimal(value: number): number {
+  const tenths = Math.round(value * 10);
+  if (Math.abs(value * 10 - tenths) < 0.25) return tenths / 10 + 0;
+  return Number(value.toFixed(1)) + 0;
+}
 
 export class ScoreUtils {
   /** A round's score: minus the call when missed, else the call plus a tenth per extra trick. */

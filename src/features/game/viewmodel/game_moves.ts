@@ -114,8 +114,8 @@ export abstract class GameMoves extends TableState {
       game.addusedCards(letter, round);
       const usedKey = usedCardsKey(round);
       keys.push(usedKey);
-      overrides[usedKey] =
-        this._gameMode === GameMode.offline ? [...game.usedCardsForRound(round)] : arrayUnion(letter);
+      // Offline the record's own list is written whole, as the change map copies it anyway.
+      if (this._gameMode !== GameMode.offline) overrides[usedKey] = arrayUnion(letter);
       this._cardsOnTheTable.add(card.copyWith(seat));
       const play = new Play(seat, letter, false);
       const onTable = plays.length + 1;

@@ -61,11 +61,11 @@ export abstract class RecordPasses extends SeatWatchdogs {
     }
   }
 
-  private async _applyPending(): Promise<void> {
+  private _applyPending(): Promise<void> {
     const next = this._pending;
-    if (next === null) return;
+    if (next === null) return Promise.resolve();
     this._pending = null;
-    await this._applyRecord(next.record, next.shouldProceed);
+    return this._applyRecord(next.record, next.shouldProceed);
   }
 
   private async _applyRecord(record: Game, shouldProceed: boolean | undefined): Promise<void> {
