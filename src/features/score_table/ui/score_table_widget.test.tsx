@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createInProcessBackend } from '../../../core/backend';
 import { GameMode } from '../../../core/enums/game_mode';
+import { setDefaultBackend } from '../../../core/firebase/default_backend';
 import { GamePageState } from '../../../core/enums/game_page_state';
 import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 import type { DialogRoute } from '../../../routes/dialog_route';
@@ -209,6 +211,36 @@ describe('ScoreTableWidget', () => {
     expect(calls).toHaveLength(2);
     expect(calls[1]).toBe('proceed {"isFromScoreTable":true}');
     expect(calls[0]).toMatch(/^bonus [0-7]$/);
+  });
+});
+
+describe('friend tabs', () => {
+  afterEach(() => setDefaultBackend(null));
+
+  it('make the room table when its tab is first chosen and keep it, so switching back does not read again', async () => {
+    const backend = await createInProcessBackend();
+    setDefaultBackend(backend);
+    const get = vi.spyOn(backend.store, 'get');
+    const state = await scoreTableState({
+      gameMode: GameMode.friend,
+      pageState: GamePageState.showScoreTable,
+      currentRoundIndex: 1,
+      roomId: 'abcdef',
+    });
+    renderScoreTable(state, { roomId: 'abcdef' });
+    await advance(0);
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.getByRole('tab', { name: 'Game Score' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: 'Room Score' }));
+    await advance(0);
+    const reads = get.mock.calls.length;
+    expect(reads).toBeGreaterThan(0);
+    expect(screen.getByText('No games have been completed yet')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Game Score' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Room Score' }));
+    await advance(0);
+    expect(get.mock.calls.length).toBe(reads);
+    expect(get.mock.calls.every(([path]) => path === 'room_stats/abcdef')).toBe(true);
   });
 });
 
