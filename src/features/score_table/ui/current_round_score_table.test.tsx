@@ -95,54 +95,57 @@ describe('CurrentRoundScoreTable', () => {
     },
   );
 
-  it('at the end shows five rows and each place across the avatars, places from the round results alone', async () => {
-    const five: [number, number][][] = [
-      [
-        [2, 2],
-        [2, 2],
-        [2, 2],
-        [2, 2],
-        [2, 2],
-      ],
-      [
-        [3, 3],
-        [3, 3],
-        [3, 3],
-        [3, 3],
-        [3, 3],
-      ],
-      [
-        [1, 1],
-        [1, 1],
-        [1, 1],
-        [1, 1],
-        [1, 1],
-      ],
-      [
-        [2, 3],
-        [2, 3],
-        [2, 3],
-        [2, 3],
-        [2, 3],
-      ],
-    ];
-    const state = await scoreTableState({
-      pageState: GamePageState.gameEnded,
-      currentRoundIndex: 4,
-      stats: five,
-      bonusPoints: 7,
-    });
-    render(
-      <GameStateScope gameState={state}>
-        <CurrentRoundScoreTable />
-      </GameStateScope>,
-    );
-    expect(rows()).toHaveLength(5 + 2);
-    // Totals: user 10 (+7 bonus shown), right 10.5, top 5, left 15.
-    expect(rows().at(-1)).toEqual(['17.0', '10.5', '5.0', '15.0']);
-    const headers = screen.getAllByRole('columnheader').map((header) => header.textContent);
-    expect(headers).toEqual(['3rdYou', '2ndDipa', '4thChandra', '1stBikash']);
-  });
+  it.each([4, 5])(
+    'at the end (round index %i) shows five rows and each place across the avatars, places from the round results alone',
+    async (currentRoundIndex) => {
+      const five: [number, number][][] = [
+        [
+          [2, 2],
+          [2, 2],
+          [2, 2],
+          [2, 2],
+          [2, 2],
+        ],
+        [
+          [3, 3],
+          [3, 3],
+          [3, 3],
+          [3, 3],
+          [3, 3],
+        ],
+        [
+          [1, 1],
+          [1, 1],
+          [1, 1],
+          [1, 1],
+          [1, 1],
+        ],
+        [
+          [2, 3],
+          [2, 3],
+          [2, 3],
+          [2, 3],
+          [2, 3],
+        ],
+      ];
+      const state = await scoreTableState({
+        pageState: GamePageState.gameEnded,
+        currentRoundIndex,
+        stats: five,
+        bonusPoints: 7,
+      });
+      render(
+        <GameStateScope gameState={state}>
+          <CurrentRoundScoreTable />
+        </GameStateScope>,
+      );
+      expect(rows()).toHaveLength(5 + 2);
+      // Totals: user 10 (+7 bonus shown), right 10.5, top 5, left 15.
+      expect(rows().at(-1)).toEqual(['17.0', '10.5', '5.0', '15.0']);
+      const headers = screen.getAllByRole('columnheader').map((header) => header.textContent);
+      expect(headers).toEqual(['3rdYou', '2ndDipa', '4thChandra', '1stBikash']);
+    },
+  );
 
   it('before the seats are set draws empty cells and no totals', async () => {
     const state = await scoreTableState({
