@@ -164,11 +164,11 @@ describe('dialogs', () => {
     expect(await topRoute(page)).toBe('HomePageRoute');
   });
 
-  it('rings each control the keyboard reaches, in a colour that stands out from its surface', async () => {
+  it('rings each control the keyboard reaches, yellow between dark halos, on light dialogs and dark pages alike', async () => {
     const page = await openHome();
     /** Tabs until `count` distinct controls have had the focus; each one's name and ring. */
     const tabThrough = async (count: number) => {
-      const rings = new Map<string, { style: string; width: string; colour: string }>();
+      const rings = new Map<string, { outline: string; halo: string }>();
       for (let presses = 0; rings.size < count && presses < 10; presses++) {
         await page.keyboard.press('Tab');
         const focused = await page.evaluate(() => {
@@ -177,37 +177,31 @@ describe('dialogs', () => {
           const style = getComputedStyle(element);
           return {
             name: element.getAttribute('aria-label') ?? element.textContent ?? '',
-            style: style.outlineStyle,
-            width: style.outlineWidth,
-            colour: style.outlineColor,
+            outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} ${style.outlineOffset}`,
+            halo: style.boxShadow,
           };
         });
-        if (focused) rings.set(focused.name, focused);
+        if (focused) rings.set(focused.name, { outline: focused.outline, halo: focused.halo });
       }
       return rings;
     };
-    const ring = (colour: string) => ({ style: 'solid', width: '3px', colour });
+    const ring = { outline: 'solid 3px rgb(255, 217, 0) 2px', halo: 'rgb(28, 28, 40) 0px 0px 0px 7px' };
 
     inBackground(
       page.evaluate(() => window.tarnelTestHooks!.confirm('Leave Game', 'Are you sure you want to leave this game?')),
     );
     await page.waitForSelector('[data-testid="custom-alert-dialog"]');
     await page.clock.runFor(300);
-    const onDialog = await tabThrough(2);
+    // Only the dialog's own controls: the page under it takes no focus.
+    expect(Object.fromEntries(await tabThrough(2))).toEqual({ Yes: ring, No: ring });
     await screenshot(page, 'focus_ring');
-    // On the light dialog, a dark blue ring.
-    expect(Object.fromEntries(onDialog)).toEqual({
-      Yes: { name: 'Yes', ...ring('rgb(21, 101, 192)') },
-      No: { name: 'No', ...ring('rgb(21, 101, 192)') },
-    });
     await page.keyboard.press('Enter');
     await page.clock.runFor(300);
 
     inBackground(page.evaluate(() => window.tarnelTestHooks!.freeCoins(250)));
     await page.getByText('COINS RECEIVED').waitFor();
     await page.clock.runFor(300);
-    // The close button sits over the dark screen: a yellow ring.
-    expect([...(await tabThrough(1)).values()]).toEqual([expect.objectContaining(ring('rgb(255, 217, 0)'))]);
+    expect([...(await tabThrough(1)).values()]).toEqual([ring]);
   });
 
   it('grows a dialog in over 200 ms from near 0.08', async () => {

@@ -55,7 +55,7 @@ export function CustomAlertDialog({
   };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="custom-alert-dialog" className="tarnel-light-surface" style={box} onClick={(event) => event.stopPropagation()}>
+      <div data-testid="custom-alert-dialog" style={box} onClick={(event) => event.stopPropagation()}>
         {!banner && title !== undefined ? (
           <div style={{ padding: '24px 24px 0', display: 'flex', justifyContent: 'center' }}>
             <div style={{ maxWidth: 300, minWidth: 0, width: '100%' }}>
