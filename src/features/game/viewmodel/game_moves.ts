@@ -16,6 +16,7 @@ import { RoundStat } from '../models/round_stat';
 import { Trick } from '../models/trick';
 import { ReplayState } from './replay_state';
 import { playedCard, tablePlays } from '../helpers/table_plays';
+import { trickId } from '../helpers/trick_id';
 import { userAutoCardMillis } from '../helpers/game_waits';
 import { TableState } from './table_state';
 
@@ -126,7 +127,7 @@ export abstract class GameMoves extends TableState {
         const winning = await CardUtils.getWinningCard(table, table[0] as PlayingCard);
         const winner = table.find((entry) => entry.equals(winning))?.playedBy ?? seat;
         // The pass that collects this trick takes its winner from here.
-        this._trickWinner = { trick: `${round}/${game.currentTrick}`, seat: winner };
+        this._trickWinner = { trick: trickId(round, game.currentTrick), seat: winner };
         game.currentTurn = winner;
         keys.push('current_turn');
         const winnerStats = game.playerRoundStats(winner);
@@ -190,9 +191,12 @@ export abstract class GameMoves extends TableState {
       const game = this.game;
       if (game === null || this._disposed) return;
       const round = game.currentRound;
-      const held: PlayingCard[] = [];
-      for (let other = 0; other < SEATS; other++)
-        for (const card of sharedHandCards(game.playerRoundCards(other, round))) held.push(card);
+      // One list of the right size: this runs for every card a computer plays.
+      const held = sharedHandCards(game.playerRoundCards(0, round)).concat(
+        sharedHandCards(game.playerRoundCards(1, round)),
+        sharedHandCards(game.playerRoundCards(2, round)),
+        sharedHandCards(game.playerRoundCards(3, round)),
+      );
       const hand = handCards(game.playerRoundCards(seat, round));
       const table = tablePlays(game)
         .map(playedCard)

@@ -16,6 +16,7 @@ import type { Play } from '../models/play';
 import type { Player } from '../models/player';
 import type { RoundStat } from '../models/round_stat';
 import { playedCard } from '../helpers/table_plays';
+import { trickId } from '../helpers/trick_id';
 import {
   betweenRoundsMillis,
   dealMillis,
@@ -143,8 +144,8 @@ export abstract class RecordPasses extends SeatWatchdogs {
     const lastRoundTricks = game.tricksForRound(game.currentRound - 1);
     const shownTrick =
       tricks[game.currentTrick] !== undefined
-        ? `${game.currentRound}/${game.currentTrick}`
-        : `${game.currentRound - 1}/${lastRoundTricks.length - 1}`;
+        ? trickId(game.currentRound, game.currentTrick)
+        : trickId(game.currentRound - 1, lastRoundTricks.length - 1);
     // A record that comes between a trick's collection and the next lead must not show that trick again.
     if (this._cardsOnTheTable.size !== this.currentTrickPlayCount && shownTrick !== this._collectedTrick) {
       const plays = tricks[game.currentTrick]?.plays ?? lastRoundTricks.at(-1)?.plays ?? [];
@@ -242,13 +243,13 @@ export abstract class RecordPasses extends SeatWatchdogs {
     await this._checkCallStatus();
     this._updateRoundStats();
     this.previousGame = this.game;
-    const piles = [
-      this._leftPlayerWinCards,
-      this._topPlayerWinCards,
-      this._rightPlayerWinCards,
-      this._currentPlayerWinCards,
-    ];
-    if (piles.some((pile) => pile.size > 0)) this._clearWinPilesLater();
+    if (
+      this._leftPlayerWinCards.size > 0 ||
+      this._topPlayerWinCards.size > 0 ||
+      this._rightPlayerWinCards.size > 0 ||
+      this._currentPlayerWinCards.size > 0
+    )
+      this._clearWinPilesLater();
   }
 
   /** The collected trick stays in view a while; the next move does not wait for it. */
@@ -391,7 +392,9 @@ export abstract class RecordPasses extends SeatWatchdogs {
     if (this._pageState !== GamePageState.playing && this._pageState !== GamePageState.showScoreTable) return;
     const game = this.game;
     if (game === null) return;
-    const allCalled = game.players.every((_, seat) => game.playerRoundStats(seat)[game.currentRound] != null);
+    let allCalled = true;
+    for (let seat = 0; seat < game.players.length; seat++)
+      if (game.playerRoundStats(seat)[game.currentRound] == null) allCalled = false;
     if (allCalled) this.changePlayableCards().catch((error: unknown) => customLogger.e('Playable cards failed', error));
     else this._playableCards.clear();
     this.hasEveryOneMadeTheCall = game.currentTrick !== 0;
