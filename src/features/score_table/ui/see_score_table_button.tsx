@@ -26,10 +26,18 @@ export function SeeScoreTableButton() {
                 borderRadius: '16px 16px 0 0',
                 display: 'flex',
                 alignItems: 'flex-start',
-                maxHeight: '90vh',
+                maxHeight: 'calc(100vh - 24px)',
               }}
             >
-              <div style={{ padding: 16, width: 400, maxWidth: '70vw', height: 'min(320px, calc(90vh - 32px))' }}>
+              <div
+                style={{
+                  padding: 16,
+                  width: 400,
+                  maxWidth: '70vw',
+                  height: 'min(360px, calc(100vh - 56px))',
+                  boxSizing: 'content-box',
+                }}
+              >
                 <GameStateScope gameState={state}>
                   <CurrentRoundScoreTable />
                 </GameStateScope>
