@@ -82,7 +82,8 @@ async function run(): Promise<void> {
   );
   const { store } = await createInProcessBackend();
 
-  const drainCost = await emptyDrainMillis();
+  /** Measured warm, just before each timed engine block: a cold loop turn costs more and would flatter the engine. */
+  let drainCost = 0;
 
   /** The engine's time: from each timer's firing until the work it started has settled. */
   async function engineMatch(): Promise<number> {
@@ -141,6 +142,7 @@ async function run(): Promise<void> {
   for (let block = 0; block < BLOCKS; block++) {
     for (const side of ['rules', 'engine'] as const) {
       GameUtil.random = seededRandom(DEAL_SEED + 1 + block);
+      if (side === 'engine') drainCost = await emptyDrainMillis();
       for (let game = 0; game < GAMES / BLOCKS; game++)
         spent[side] += await (side === 'rules' ? rulesMatch() : engineMatch());
     }
