@@ -6,6 +6,7 @@ import { HomePage } from '../features/home/ui/home_page';
 import { FriendMatchJoinPage } from '../features/lobby/ui/friend_match_join_page';
 import { FriendMatchPage } from '../features/lobby/ui/friend_match_page';
 import { LobbyPage } from '../features/lobby/ui/lobby_page';
+import { LeaderboardPage } from '../features/leaderboard/ui/leaderboard_page';
 import type {
   FriendMatchJoinPageRouteArgs,
   FullScreenTextFieldRouteArgs,
@@ -19,6 +20,7 @@ import {
   FullScreenTextFieldRoute,
   GamePageRoute,
   HomePageRoute,
+  LeaderboardPageRoute,
   LobbyPageRoute,
   RejoinLoaderRoute,
   SplashScreenRoute,
@@ -46,6 +48,7 @@ const pages: Partial<Record<string, PageFactory>> = {
     return <LobbyPage gameMode={args.gameMode} roomId={args.roomId} />;
   },
   [FriendMatchPageRoute.routeName]: () => <FriendMatchPage />,
+  [LeaderboardPageRoute.routeName]: () => <LeaderboardPage />,
   [FriendMatchJoinPageRoute.routeName]: (route) => (
     <FriendMatchJoinPage roomId={requireArgs<FriendMatchJoinPageRouteArgs>(route).roomId} />
   ),

@@ -24,6 +24,7 @@ import { useMediaQuerySize } from '../../shared/utils/media_query_ext';
 import { FriendMatchBody } from '../../lobby/ui/friend_match_body';
 import { MatchEntry } from '../helpers/match_entry';
 import { MainBody } from './main_body';
+import { LeaderBoardButton } from '../../leaderboard/ui/leader_board_button';
 
 /** The page hands its context to the account service, then starts the reminders and the remote popup, in that order. */
 function _updateContextForUserRepository(repository: UserRepository, context: BuildContext): void {
@@ -93,6 +94,9 @@ export function HomePage() {
     <SafeScaffold
       body={
         <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ position: 'absolute', top: 64, left: 8, display: 'flex', flexDirection: 'column', zIndex: 1 }}>
+            <LeaderBoardButton />
+          </div>
           <div style={{ position: 'absolute', top: 0, right: 8, display: 'flex', alignItems: 'center', zIndex: 1 }}>
             <PlayerCoins />
             <ProfileIcon />
