@@ -7,6 +7,8 @@ import { FriendMatchJoinPage } from '../features/lobby/ui/friend_match_join_page
 import { FriendMatchPage } from '../features/lobby/ui/friend_match_page';
 import { LobbyPage } from '../features/lobby/ui/lobby_page';
 import { LeaderboardPage } from '../features/leaderboard/ui/leaderboard_page';
+import { DeleteAccountPage } from '../features/delete_account/delete_account_page';
+import { DeleteAccountSuccessfulPage } from '../features/delete_account/delete_account_successful_page';
 import type {
   FriendMatchJoinPageRouteArgs,
   FullScreenTextFieldRouteArgs,
@@ -15,6 +17,8 @@ import type {
   RejoinLoaderRouteArgs,
 } from './route_args';
 import {
+  DeleteAccountPageRoute,
+  DeleteAccountSuccessfulPageRoute,
   FriendMatchJoinPageRoute,
   FriendMatchPageRoute,
   FullScreenTextFieldRoute,
@@ -49,6 +53,8 @@ const pages: Partial<Record<string, PageFactory>> = {
   },
   [FriendMatchPageRoute.routeName]: () => <FriendMatchPage />,
   [LeaderboardPageRoute.routeName]: () => <LeaderboardPage />,
+  [DeleteAccountPageRoute.routeName]: () => <DeleteAccountPage />,
+  [DeleteAccountSuccessfulPageRoute.routeName]: () => <DeleteAccountSuccessfulPage />,
   [FriendMatchJoinPageRoute.routeName]: (route) => (
     <FriendMatchJoinPage roomId={requireArgs<FriendMatchJoinPageRouteArgs>(route).roomId} />
   ),

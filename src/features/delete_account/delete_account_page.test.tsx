@@ -61,6 +61,8 @@ describe('deleting the account', () => {
 describe('the pages', () => {
   it('show their texts', async () => {
     const { app, router } = await onDeletePage();
+    // The page stands behind the login, which lets in only a chosen name.
+    app.repo.tarnelUser!.name = 'Asha';
     const viewModels = new Locator();
     viewModels.registerLazySingleton(UserRepository, () => app.repo);
     const page = render(

@@ -5,6 +5,7 @@ import { DeleteAccountSuccessfulPageRoute } from '../../routes/routes';
 import { CustomButton } from '../shared/ui/buttons/custom_button';
 import { CustomColorPalette } from '../shared/ui/buttons/custom_color_palette';
 import { DialogUtils } from '../shared/ui/dialogs/dialog_utils';
+import { AuthenticatedPage } from '../shared/ui/elements/authenticated_page';
 import { SafeScaffold } from '../shared/ui/elements/safe_scaffold';
 import { DecoratedIcon } from '../shared/ui/texts/decorated_icon';
 import { ElevatedText } from '../shared/ui/texts/elevated_text';
@@ -34,26 +35,38 @@ export function DeleteAccountPage() {
     <SafeScaffold
       title="Delete your account"
       body={
-        <div style={{ flex: '1 1 auto', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-          <div style={{ borderRadius: '50%', background: `${green}33`, padding: 16, display: 'flex' }}>
-            <DecoratedIcon icon="delete_forever" size={40} colour={green} />
-          </div>
-          <ElevatedText
-            text={`You will lose all you progress once you delete your account.\n\n${question}`}
-            fontSize={18}
-            maxLines={4}
-            style={{ whiteSpace: 'pre-line' }}
-          />
-          <div style={{ transform: 'scale(0.7)' }}>
-            <CustomButton
-              text="Delete my account"
-              icon="delete_outline"
-              palette={CustomColorPalette.red}
-              radius={12}
-              onPressed={() => void confirmAndDeleteAccount(context, repository)}
+        <AuthenticatedPage isEmbedded>
+          <div
+            style={{
+              flex: '1 1 auto',
+              width: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 16,
+            }}
+          >
+            <div style={{ borderRadius: '50%', background: `${green}33`, padding: 16, display: 'flex' }}>
+              <DecoratedIcon icon="delete_forever" size={40} colour={green} />
+            </div>
+            <ElevatedText
+              text={`You will lose all you progress once you delete your account.\n\n${question}`}
+              fontSize={18}
+              maxLines={4}
+              style={{ whiteSpace: 'pre-line' }}
             />
+            <div style={{ transform: 'scale(0.7)' }}>
+              <CustomButton
+                text="Delete my account"
+                icon="delete_outline"
+                palette={CustomColorPalette.red}
+                radius={12}
+                onPressed={() => void confirmAndDeleteAccount(context, repository)}
+              />
+            </div>
           </div>
-        </div>
+        </AuthenticatedPage>
       }
     />
   );

@@ -18,7 +18,13 @@ function LeaderBoardButtonPresenter({ user, record }: { user: AuthUser | null; r
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier]);
-  return <CustomHomeButton image={AssetPaths.button('leaderboard')} label="Leaderboard" onTap={() => void context.router.push(new LeaderboardPageRoute())} />;
+  return (
+    <CustomHomeButton
+      image={AssetPaths.button('leaderboard')}
+      label="Leaderboard"
+      onTap={() => void context.router.push(new LeaderboardPageRoute())}
+    />
+  );
 }
 
 /** The home page's way to the leaderboard; nothing until the player record is loaded. */

@@ -19,7 +19,12 @@ const medals = [AssetPaths.medalGold, AssetPaths.medalSilver, AssetPaths.medalBr
 const coinsFormat = new Intl.NumberFormat('en-US');
 
 function LeaderBoardSeparatedAd() {
-  return <CustomBannerAd adInfo={AdUnitInfos.leaderboardPageBannerAdInfo} insets={{ top: 0, right: 0, bottom: 0, left: 16 }} />;
+  return (
+    <CustomBannerAd
+      adInfo={AdUnitInfos.leaderboardPageBannerAdInfo}
+      insets={{ top: 0, right: 0, bottom: 0, left: 16 }}
+    />
+  );
 }
 
 /** One row; another player's name is drawn as text and their avatar id checked by the avatar image. */
@@ -33,7 +38,13 @@ function _playerWidget(player: TarnelUser, index: number, uid: string | undefine
       key={player.id ?? index}
       aria-label={`${rankText(place)}, ${name}, ${coinsFormat.format(player.coins ?? 0)} coins`}
       aria-current={own ? 'true' : undefined}
-      style={{ marginTop: 10, borderRadius: 4, background: own ? '#88e060' : '#f9f9dd', display: 'flex', alignItems: 'center' }}
+      style={{
+        marginTop: 10,
+        borderRadius: 4,
+        background: own ? '#88e060' : '#f9f9dd',
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <div
         aria-hidden
@@ -50,12 +61,26 @@ function _playerWidget(player: TarnelUser, index: number, uid: string | undefine
           justifyContent: 'center',
         }}
       >
-        {index < 3 ? <img src={assetUrl(medals[index]!)} alt="" width={30} height={30} /> : <ElevatedText text={String(place)} fontSize={14} />}
+        {index < 3 ? (
+          <img src={assetUrl(medals[index]!)} alt="" width={30} height={30} />
+        ) : (
+          <ElevatedText text={String(place)} fontSize={14} />
+        )}
       </div>
       <span aria-hidden style={{ display: 'flex' }}>
         <AvatarImage avatarId={player.imageUrl ?? '0'} size={40} disc={false} />
       </span>
-      <div aria-hidden style={{ flex: '1 1 auto', minWidth: 0, padding: '0 8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        aria-hidden
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          padding: '0 8px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
         <ElevatedText text={name} fontSize={12} colour="#d84315" upperCase={false} alignment="start" />
         <span style={{ height: 4 }} />
         <span style={{ fontSize: 10, color: own ? '#000000' : '#9e9e9e' }}>{`${games} games played`}</span>
@@ -73,15 +98,29 @@ export function LeaderboardPagePresenter() {
   const uid = repository.user?.uid;
   let body;
   if (notifier.pageState === DataState.loading) body = <CustomLoadingIndicator />;
-  else if (notifier.pageState === DataState.error) body = <CustomErrorWidget retry={() => void notifier.getplayers()} />;
+  else if (notifier.pageState === DataState.error)
+    body = <CustomErrorWidget retry={() => void notifier.getplayers()} />;
   else {
     const _getRank = rankText(notifier.rank);
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', height: '100%' }}>
         <div style={{ width: 300, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
           <ElevatedText text={`Your Rank : ${_getRank}`} fontSize={18} upperCase={false} />
-          <hr style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(255, 255, 255, 0.4)', margin: '4px 0' }} />
-          <ol aria-label="Leaderboard" style={{ listStyle: 'none', margin: 0, padding: 0, flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+          <hr
+            style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(255, 255, 255, 0.4)', margin: '4px 0' }}
+          />
+          <ol
+            aria-label="Leaderboard"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'auto',
+            }}
+          >
             {notifier.players.map((player, index) => _playerWidget(player, index, uid))}
           </ol>
         </div>
@@ -93,7 +132,20 @@ export function LeaderboardPagePresenter() {
     <SafeScaffold
       appBar
       title="Leaderboard"
-      body={<div style={{ position: 'absolute', inset: 0, padding: '0 8px 8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{body}</div>}
+      body={
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding: '0 8px 8px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {body}
+        </div>
+      }
     />
   );
 }

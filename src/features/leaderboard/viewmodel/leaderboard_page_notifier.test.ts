@@ -9,7 +9,11 @@ async function seededWorld() {
   const world = new InProcessWorld();
   const batch = world.adminStore.batch();
   for (let i = 0; i < 300; i++) {
-    batch.set(`users/p${String(i).padStart(3, '0')}`, { name: `_default_Player${i}`, coins: 30_000 - i * 100, image_url: '3' });
+    batch.set(`users/p${String(i).padStart(3, '0')}`, {
+      name: `_default_Player${i}`,
+      coins: 30_000 - i * 100,
+      image_url: '3',
+    });
   }
   await batch.commit();
   return world;
@@ -100,7 +104,9 @@ describe('LeaderboardPageNotifier._fetchRank outside the top 100', () => {
 
   it('keeps a failing reminder store from becoming an unhandled rejection', async () => {
     const world = await seededWorld();
-    const { notifier, ranks } = board(world.adminStore, () => Promise.reject(new Error('Reminder settings are not loaded.')));
+    const { notifier, ranks } = board(world.adminStore, () =>
+      Promise.reject(new Error('Reminder settings are not loaded.')),
+    );
     await notifier.getplayers({ uid: 'p001', userCoins: 29_900 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([notifier.rank, ranks]).toEqual([2, [2]]);

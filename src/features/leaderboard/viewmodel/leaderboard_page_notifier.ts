@@ -47,7 +47,9 @@ export class LeaderboardPageNotifier extends ChangeNotifier {
     this.pageState = DataState.loading;
     try {
       const documents = await this.deps.store().query('users', { orderBy: 'coins', descending: true, limit: 100 });
-      const players = documents.map((document) => TarnelUser.fromJson({ ...document.data(), id: document.path.split('/').pop() ?? '' }));
+      const players = documents.map((document) =>
+        TarnelUser.fromJson({ ...document.data(), id: document.path.split('/').pop() ?? '' }),
+      );
       this.players = players;
       this.pageState = DataState.loaded;
     } catch (error) {
@@ -97,6 +99,8 @@ export class LeaderboardPageNotifier extends ChangeNotifier {
   _updateRankNotification(): void {
     const rank = this.rank;
     if (rank === null) return;
-    this.deps.setRank(rank).catch((error: unknown) => customLogger.e('The rank could not be kept for the reminders', error));
+    this.deps
+      .setRank(rank)
+      .catch((error: unknown) => customLogger.e('The rank could not be kept for the reminders', error));
   }
 }

@@ -28,14 +28,21 @@ describe('submitFirstRun', () => {
   });
 
   it.each<[string, { channel?: string; campaign?: string }, { channel?: string; campaign?: string }]>([
-    ['takes both stored values into a record that has neither', { channel: 'qr', campaign: 'poster' }, { channel: 'qr', campaign: 'poster' }],
+    [
+      'takes both stored values into a record that has neither',
+      { channel: 'qr', campaign: 'poster' },
+      { channel: 'qr', campaign: 'poster' },
+    ],
     ['writes no key for a stored value that is missing', { channel: 'qr' }, { channel: 'qr' }],
   ])('%s', async (_, stored, expected) => {
     const app = await newPlayer(stored);
     await submitFirstRun(app.repo, app.storage, choice, null);
     await app.until(async () => (await app.record())?.name === 'Asha Rai', 'the saved name');
     const record = await app.record();
-    expect({ channel: record?.channel, campaign: record?.campaign }).toEqual({ channel: expected.channel, campaign: expected.campaign });
+    expect({ channel: record?.channel, campaign: record?.campaign }).toEqual({
+      channel: expected.channel,
+      campaign: expected.campaign,
+    });
   });
 
   it('keeps the channel and campaign a record already has', async () => {

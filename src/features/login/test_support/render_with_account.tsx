@@ -8,7 +8,11 @@ import { HomePageRoute } from '../../../routes/routes';
 import { TarnelRouter } from '../../../routes/tarnel_router';
 
 /** Draws `element` as the top page of a fresh router, over the given account service. */
-export function renderWithAccount(repository: UserRepository, element: ReactNode, router = new TarnelRouter(new HomePageRoute())) {
+export function renderWithAccount(
+  repository: UserRepository,
+  element: ReactNode,
+  router = new TarnelRouter(new HomePageRoute()),
+) {
   const viewModels = new Locator();
   viewModels.registerLazySingleton(UserRepository, () => repository);
   const view = render(

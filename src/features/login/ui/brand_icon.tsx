@@ -12,7 +12,16 @@ const glyphs: Record<ProviderId, string> = {
 /** A provider's logo; decorative, since the control around it names the provider. */
 export function BrandIcon({ providerId, size, colour }: { providerId: ProviderId; size: number; colour: string }) {
   return (
-    <span aria-hidden style={{ fontFamily: cssFontFamily(FontFamilies.iconBrands), fontSize: size, lineHeight: 1, color: colour, fontWeight: 400 }}>
+    <span
+      aria-hidden
+      style={{
+        fontFamily: cssFontFamily(FontFamilies.iconBrands),
+        fontSize: size,
+        lineHeight: 1,
+        color: colour,
+        fontWeight: 400,
+      }}
+    >
       {glyphs[providerId]}
     </span>
   );

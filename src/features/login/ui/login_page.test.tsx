@@ -21,7 +21,8 @@ async function loginPage(platform: Platform, apple: AppleAvailability, isEmbedde
   app.providers.setAppleAvailability(apple);
   const { view } = renderWithAccount(app.repo, <LoginPage isEmbedded={isEmbedded} popOnSubmit={false} />);
   await act(() => app.settle());
-  const buttons = () => view.queryAllByRole('button').map((button) => button.textContent?.replace(/[^\x20-\x7e]/g, '').trim());
+  const buttons = () =>
+    view.queryAllByRole('button').map((button) => button.textContent?.replace(/[^\x20-\x7e]/g, '').trim());
   return { app, view, buttons };
 }
 
@@ -50,7 +51,10 @@ describe('LoginPage', () => {
 
   it('links Google from the button and lets the page go once the provider name is in', async () => {
     const { app, view } = await loginPage('android', 'available');
-    app.providers.next('google.com', { kind: 'choose', account: { providerUid: 'g-1', email: 'mira@example.com', displayName: 'Mira Rai', profileName: 'Mira Rai' } });
+    app.providers.next('google.com', {
+      kind: 'choose',
+      account: { providerUid: 'g-1', email: 'mira@example.com', displayName: 'Mira Rai', profileName: 'Mira Rai' },
+    });
     await act(async () => {
       view.getByRole('button', { name: /Sign in with Google/ }).click();
       await app.until(() => app.repo.tarnelUser?.name === 'Mira Rai', 'the provider name');

@@ -19,8 +19,8 @@ function AnonymousForm({ popOnSubmit }: { popOnSubmit: boolean }) {
   const { router, entry } = useBuildContext();
   const onSubmit = (name: string, avatarId: string, backgroundHex: string) => {
     const closeDialog = popOnSubmit ? () => closeEntry(router, entry) : null;
-    submitFirstRun(repository, locator.get(StorageDependency), { name, avatarId, backgroundHex }, closeDialog).catch((error: unknown) =>
-      customLogger.e('The first-run form could not be saved', error),
+    submitFirstRun(repository, locator.get(StorageDependency), { name, avatarId, backgroundHex }, closeDialog).catch(
+      (error: unknown) => customLogger.e('The first-run form could not be saved', error),
     );
   };
   return <EditNameAndImageWidget onSubmit={onSubmit} firstRun />;
@@ -32,7 +32,8 @@ function SocialLogin() {
   const repository = useAppViewModel(UserRepository);
   const isAppleAvailable = useCallback(() => repository.isAppleSignInAvailable(), [repository]);
   // Failures and cancels are reported by the account service.
-  const signIn = (action: () => Promise<boolean>) => () => void action().catch((error: unknown) => customLogger.e('Provider sign-in failed', error));
+  const signIn = (action: () => Promise<boolean>) => () =>
+    void action().catch((error: unknown) => customLogger.e('Provider sign-in failed', error));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 0' }}>

@@ -46,15 +46,37 @@ function ProviderPanel({
 }
 
 export function GoogleSignInButton({ onPressed }: { onPressed: () => void }) {
-  return <ProviderPanel providerId="google.com" text="Sign in with Google" background="#ffffff" colour="#000000" onPressed={onPressed} />;
+  return (
+    <ProviderPanel
+      providerId="google.com"
+      text="Sign in with Google"
+      background="#ffffff"
+      colour="#000000"
+      onPressed={onPressed}
+    />
+  );
 }
 
 export function FacebookSignInButton({ onPressed }: { onPressed: () => void }) {
-  return <ProviderPanel providerId="facebook.com" text="Login with Facebook" background="#1a77f2" colour="#ffffff" onPressed={onPressed} />;
+  return (
+    <ProviderPanel
+      providerId="facebook.com"
+      text="Login with Facebook"
+      background="#1a77f2"
+      colour="#ffffff"
+      onPressed={onPressed}
+    />
+  );
 }
 
 /** Nothing until the device has said whether Sign in with Apple is there, and nothing when it cannot say. */
-export function AppleSignInButton({ onPressed, isAvailable }: { onPressed: () => void; isAvailable: () => Promise<boolean> }) {
+export function AppleSignInButton({
+  onPressed,
+  isAvailable,
+}: {
+  onPressed: () => void;
+  isAvailable: () => Promise<boolean>;
+}) {
   const [answered, setAnswered] = useState(false);
   useEffect(() => {
     let live = true;
@@ -67,5 +89,13 @@ export function AppleSignInButton({ onPressed, isAvailable }: { onPressed: () =>
     };
   }, [isAvailable]);
   if (!answered) return null;
-  return <ProviderPanel providerId="apple.com" text="Sign in with Apple" background="#000000" colour="#ffffff" onPressed={onPressed} />;
+  return (
+    <ProviderPanel
+      providerId="apple.com"
+      text="Sign in with Apple"
+      background="#000000"
+      colour="#ffffff"
+      onPressed={onPressed}
+    />
+  );
 }

@@ -7,7 +7,11 @@ describe('the username rules', () => {
     ['drops an underscore and accented letters', '_default_Sītā', 'defaultSt'],
     ['drops emoji and punctuation', 'Ram!😀?', 'Ram'],
     ['cuts at 25 characters', 'abcdefghijklmnopqrstuvwxyz', 'abcdefghijklmnopqrstuvwxy'],
-    ['filters a paste before cutting it', '_a_b_c_d_e_f_g_h_i_j_k_l_m_n_o_p_q_r_s_t_u_v_w_x_y_z', 'abcdefghijklmnopqrstuvwxy'],
+    [
+      'filters a paste before cutting it',
+      '_a_b_c_d_e_f_g_h_i_j_k_l_m_n_o_p_q_r_s_t_u_v_w_x_y_z',
+      'abcdefghijklmnopqrstuvwxy',
+    ],
   ])('%s', (_, typed, kept) => {
     expect(formatUsername(typed)).toBe(kept);
   });

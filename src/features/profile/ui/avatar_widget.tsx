@@ -35,7 +35,12 @@ export function AvatarWidget({ notifier }: { notifier: EditNameAndImageNotifier 
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '0 auto 8px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <_Title text="Avatar" />
-        <button type="button" aria-label="Change avatar" onClick={openPicker} style={{ all: 'unset', position: 'relative', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="Change avatar"
+          onClick={openPicker}
+          style={{ all: 'unset', position: 'relative', cursor: 'pointer' }}
+        >
           <AvatarImage
             avatarId={String(notifier.selectedAvatarSvg)}
             colour={notifier.backgroundHex}
@@ -62,9 +67,25 @@ export function AvatarWidget({ notifier }: { notifier: EditNameAndImageNotifier 
       <div style={{ width: 1, height: 30, background: '#ffffff' }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <_Title text="Color" />
-        <div style={{ width: 230, height: 60, background: '#ffffff', borderRadius: 8, display: 'flex', alignItems: 'center', padding: 4, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            width: 230,
+            height: 60,
+            background: '#ffffff',
+            borderRadius: 8,
+            display: 'flex',
+            alignItems: 'center',
+            padding: 4,
+            boxSizing: 'border-box',
+          }}
+        >
           <RandomColorsPicker notifier={notifier} />
-          <button type="button" aria-label="More colours" onClick={openPicker} style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="More colours"
+            onClick={openPicker}
+            style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+          >
             <ColorWheelWidget />
           </button>
         </div>

@@ -16,7 +16,11 @@ async function form(editedUser?: TarnelUser) {
   const submitted: string[][] = [];
   const { view, router } = renderWithAccount(
     app.repo,
-    <EditNameAndImageWidget editedUser={editedUser} firstRun={!editedUser} onSubmit={(...values) => submitted.push(values)} />,
+    <EditNameAndImageWidget
+      editedUser={editedUser}
+      firstRun={!editedUser}
+      onSubmit={(...values) => submitted.push(values)}
+    />,
   );
   await act(() => app.settle());
   const field = view.getByLabelText('Type your username') as HTMLInputElement;
@@ -61,10 +65,16 @@ describe('the inline name field', () => {
   it('opens the full-screen entry with "Next" at first run and "Done" when editing', async () => {
     const first = await form();
     fireEvent.click(first.field);
-    expect(first.router.top.route).toMatchObject({ name: 'FullScreenTextFieldRoute', args: { buttonText: 'Next', buttonIcon: 'navigate_next' } });
+    expect(first.router.top.route).toMatchObject({
+      name: 'FullScreenTextFieldRoute',
+      args: { buttonText: 'Next', buttonIcon: 'navigate_next' },
+    });
     cleanup();
     const edit = await form(new TarnelUser({ name: 'Asha' }));
     fireEvent.click(edit.field);
-    expect(edit.router.top.route).toMatchObject({ name: 'FullScreenTextFieldRoute', args: { buttonText: 'Done', initialValue: 'Asha' } });
+    expect(edit.router.top.route).toMatchObject({
+      name: 'FullScreenTextFieldRoute',
+      args: { buttonText: 'Done', initialValue: 'Asha' },
+    });
   });
 });

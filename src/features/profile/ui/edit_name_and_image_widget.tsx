@@ -28,7 +28,14 @@ export function EditNameAndImageWidget({
 }) {
   const notifier = useViewModel(() => new EditNameAndImageNotifier(editedUser), []);
   if (!notifier) return null;
-  return <EditNameAndWidgetPresenter notifier={notifier} onSubmit={onSubmit} firstRun={firstRun} initialName={editedUser?.name ?? ''} />;
+  return (
+    <EditNameAndWidgetPresenter
+      notifier={notifier}
+      onSubmit={onSubmit}
+      firstRun={firstRun}
+      initialName={editedUser?.name ?? ''}
+    />
+  );
 }
 
 export function EditNameAndWidgetPresenter({
@@ -142,13 +149,23 @@ export function EditNameAndWidgetPresenter({
           </span>
         </label>
         {error ? (
-          <span id="username-error" role="alert" style={{ fontSize: 12, color: '#ffd900', fontWeight: 700, marginTop: 4 }}>
+          <span
+            id="username-error"
+            role="alert"
+            style={{ fontSize: 12, color: '#ffd900', fontWeight: 700, marginTop: 4 }}
+          >
             {error}
           </span>
         ) : null}
         {editing ? (
           <div style={{ alignSelf: 'center' }}>
-            <CustomButton text="Update" icon="check_circle_outline" palette={CustomColorPalette.yellow} radius={12} onPressed={_submit} />
+            <CustomButton
+              text="Update"
+              icon="check_circle_outline"
+              palette={CustomColorPalette.yellow}
+              radius={12}
+              onPressed={_submit}
+            />
           </div>
         ) : null}
       </div>

@@ -33,10 +33,25 @@ export function RandomColorsPicker({ notifier }: { notifier: EditNameAndImageNot
             aria-label={`Colour ${colour}`}
             aria-pressed={selected}
             onClick={() => notifier.setBackgroundHex(colour)}
-            style={{ all: 'unset', position: 'relative', cursor: 'pointer', background: colour, border: '1px solid #9e9e9e', borderRadius: 2 }}
+            style={{
+              all: 'unset',
+              position: 'relative',
+              cursor: 'pointer',
+              background: colour,
+              border: '1px solid #9e9e9e',
+              borderRadius: 2,
+            }}
           >
             {selected ? (
-              <span style={{ position: 'absolute', right: -4, bottom: -4, transform: 'scale(0.6)', transformOrigin: 'bottom right' }}>
+              <span
+                style={{
+                  position: 'absolute',
+                  right: -4,
+                  bottom: -4,
+                  transform: 'scale(0.6)',
+                  transformOrigin: 'bottom right',
+                }}
+              >
                 <SelectedIcon />
               </span>
             ) : null}

@@ -15,7 +15,12 @@ const draws = (name = 'Sita'): FormDraws => ({
 describe('EditNameAndImageNotifier set-up', () => {
   it('gives a new player a drawn suggestion, an avatar of its gender and the first swatch as colour', () => {
     const notifier = new EditNameAndImageNotifier(undefined, draws());
-    expect([notifier.name, notifier.suggestedName, notifier.selectedAvatarSvg, notifier.backgroundHex]).toEqual(['', 'Sita', 1007, '#000000']);
+    expect([notifier.name, notifier.suggestedName, notifier.selectedAvatarSvg, notifier.backgroundHex]).toEqual([
+      '',
+      'Sita',
+      1007,
+      '#000000',
+    ]);
   });
 
   it.each<[string, Partial<{ name: string; imageUrl: string; imageHex: string }>, [string, number, string]]>([
@@ -44,11 +49,31 @@ describe('EditNameAndImageNotifier set-up', () => {
 
 describe('EditNameAndImageNotifier.submission', () => {
   it.each<[string, TarnelUser | undefined, string, ReturnType<EditNameAndImageNotifier['submission']>]>([
-    ['the suggestion for an empty first-run name, even a short one', undefined, '', { kind: 'submit', name: 'Jo', avatarId: '1007', backgroundHex: '#000000' }],
-    ['a typed name of three letters', undefined, 'Ram', { kind: 'submit', name: 'Ram', avatarId: '1007', backgroundHex: '#000000' }],
-    ['three spaces, which pass the length rule', undefined, '   ', { kind: 'submit', name: '   ', avatarId: '1007', backgroundHex: '#000000' }],
+    [
+      'the suggestion for an empty first-run name, even a short one',
+      undefined,
+      '',
+      { kind: 'submit', name: 'Jo', avatarId: '1007', backgroundHex: '#000000' },
+    ],
+    [
+      'a typed name of three letters',
+      undefined,
+      'Ram',
+      { kind: 'submit', name: 'Ram', avatarId: '1007', backgroundHex: '#000000' },
+    ],
+    [
+      'three spaces, which pass the length rule',
+      undefined,
+      '   ',
+      { kind: 'submit', name: '   ', avatarId: '1007', backgroundHex: '#000000' },
+    ],
     ['a typed two-letter name at first run', undefined, 'Ra', { kind: 'refused', message: 'Name is too short.' }],
-    ['a typed two-letter name when editing', new TarnelUser({ name: 'Asha' }), 'Ra', { kind: 'refused', message: 'Please enter a valid name.' }],
+    [
+      'a typed two-letter name when editing',
+      new TarnelUser({ name: 'Asha' }),
+      'Ra',
+      { kind: 'refused', message: 'Please enter a valid name.' },
+    ],
     ['an emptied name when editing', new TarnelUser({ name: 'Asha' }), '', { kind: 'none' }],
   ])('hands on %s', (_, record, typed, expected) => {
     const notifier = new EditNameAndImageNotifier(record, draws('Jo'));
@@ -57,7 +82,10 @@ describe('EditNameAndImageNotifier.submission', () => {
   });
 
   it('submits an unchanged record as it stands', () => {
-    const notifier = new EditNameAndImageNotifier(new TarnelUser({ name: 'Asha', imageUrl: '5', imageHex: '#123456' }), draws());
+    const notifier = new EditNameAndImageNotifier(
+      new TarnelUser({ name: 'Asha', imageUrl: '5', imageHex: '#123456' }),
+      draws(),
+    );
     expect(notifier.submission()).toEqual({ kind: 'submit', name: 'Asha', avatarId: '5', backgroundHex: '#123456' });
   });
 });

@@ -84,11 +84,21 @@ export class EditNameAndImageNotifier extends ChangeNotifier {
   submission(): Submission {
     if (this._name === '') {
       if (this.suggestedName === null) return { kind: 'none' };
-      return { kind: 'submit', name: this.suggestedName, avatarId: String(this._selectedAvatarSvg), backgroundHex: this._backgroundHex };
+      return {
+        kind: 'submit',
+        name: this.suggestedName,
+        avatarId: String(this._selectedAvatarSvg),
+        backgroundHex: this._backgroundHex,
+      };
     }
     const message = validateUsername(this._name, { editing: this.editedUser !== null });
     if (message !== undefined) return { kind: 'refused', message };
-    return { kind: 'submit', name: this._name, avatarId: String(this._selectedAvatarSvg), backgroundHex: this._backgroundHex };
+    return {
+      kind: 'submit',
+      name: this._name,
+      avatarId: String(this._selectedAvatarSvg),
+      backgroundHex: this._backgroundHex,
+    };
   }
 }
 
