@@ -120,12 +120,11 @@ describe('a friend room', () => {
     expect(await record('queue/zzzzzz')).toBeUndefined();
   });
 
-  it('shows a player without a name of their own that sign-in comes later, instead of the lobby', async () => {
+  it('shows a player without a name of their own the login page instead of the lobby', async () => {
     const { context, page } = await openApp(browser, { serverUrl: server.url });
     contexts.push(context);
     await page.getByRole('button', { name: 'Fast Match' }).click();
-    await runClockUntil(page, async () => (await page.getByRole('status').count()) > 0, { what: 'the notice' });
-    expect(await page.getByRole('status').textContent()).toContain('next version');
+    await runClockUntil(page, async () => (await page.getByRole('textbox', { name: 'Type your username' }).count()) > 0, { what: 'the login page' });
     expect(await record('queue/defaultQueue')).toBeUndefined();
   });
 });

@@ -94,7 +94,7 @@ export function HomePage() {
     <SafeScaffold
       body={
         <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ position: 'absolute', top: 64, left: 8, display: 'flex', flexDirection: 'column', zIndex: 1 }}>
+          <div style={{ position: 'absolute', top: 64, left: 8, display: 'flex', flexDirection: 'column' }}>
             <LeaderBoardButton />
           </div>
           <div style={{ position: 'absolute', top: 0, right: 8, display: 'flex', alignItems: 'center', zIndex: 1 }}>

@@ -105,7 +105,9 @@ export function LeaderboardPagePresenter() {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', height: '100%' }}>
         <div style={{ width: 300, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <ElevatedText text={`Your Rank : ${_getRank}`} fontSize={18} upperCase={false} />
+          <div style={{ flex: 'none', paddingTop: 4 }}>
+            <ElevatedText text={`Your Rank : ${_getRank}`} fontSize={18} upperCase={false} />
+          </div>
           <hr
             style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(255, 255, 255, 0.4)', margin: '4px 0' }}
           />

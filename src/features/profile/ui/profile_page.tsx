@@ -139,7 +139,7 @@ function AccountInfoWidget() {
             onClick={() => void signOutAfterAsking(context, repository, streak)}
             style={{ all: 'unset', cursor: 'pointer', display: 'flex', padding: 6 }}
           >
-            <DecoratedIcon icon="logout" size={Math.max(16, width * 0.02)} colour="#ffffff" />
+            <DecoratedIcon icon="logout" size={Math.max(16, width * 0.02)} colour="#37334f" />
           </button>
         </div>
         <hr style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(255, 255, 255, 0.4)' }} />

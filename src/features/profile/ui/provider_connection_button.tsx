@@ -43,7 +43,6 @@ export function ProviderConnectionButton({
   return (
     <CustomButton
       label={`${name}: ${isConnected ? 'Connected' : 'Disconnected'}`}
-      text={isConnected ? 'Connected' : 'Disconnected'}
       child={
         <span
           style={{
