@@ -45,9 +45,23 @@ const until = (page: Page, done: () => Promise<boolean>, what: string) =>
 const visible = (page: Page, role: 'button' | 'dialog' | 'textbox', name: string | RegExp) => async () =>
   (await page.getByRole(role, { name }).count()) > 0;
 
-/** Presses a game button: its action runs after the press bounce. */
+/** Presses a game button once nothing covers it: its action runs after the press bounce. */
 async function press(page: Page, name: string | RegExp) {
-  await page.getByRole('button', { name }).first().click();
+  await until(
+    page,
+    async () => (await page.getByTestId('user-loading-overlay').count()) === 0,
+    'the account service to be idle',
+  );
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.getByRole('button', { name }).first().click({ timeout: 1000 });
+      break;
+    } catch (error) {
+      // A dialog still growing on the page's clock is not yet stable.
+      if (attempt >= 20) throw error;
+      await page.clock.runFor(200);
+    }
+  }
   await page.clock.runFor(200);
 }
 
