@@ -122,7 +122,10 @@ export class Game {
     this.currentTurn = init.currentTurn;
     this.eventNum = init.eventNum ?? 0;
     this.#hands = sized(init.hands ?? range(SEATS).map(() => sized(undefined, ROUNDS, 'hands')), SEATS, 'hands');
-    this.#hands.forEach((rounds, seat) => sized(rounds, ROUNDS, `hands of seat ${seat}`));
+    // Every copy passes here; the seat's name is only worked out for the error.
+    this.#hands.forEach((rounds, seat) => {
+      if (rounds === undefined || rounds.length !== ROUNDS) sized(rounds, ROUNDS, `hands of seat ${seat}`);
+    });
     this.#usedCards = sized(init.usedCards, ROUNDS, 'usedCards');
     this.#tricks = sized(init.tricks, ROUNDS, 'tricks');
     this.#roundStats = sized(init.roundStats, SEATS, 'roundStats');
