@@ -200,6 +200,20 @@ describe('accounts in the browser', () => {
     await page.clock.runFor(1000);
     await settleAnimations(page);
     await screenshot(page, 'profile_dialog_tablet');
+    await press(page, 'Edit profile');
+    await until(page, visible(page, 'button', /Update/), 'the edit dialog');
+    await page.clock.runFor(1000);
+    await settleAnimations(page);
+    await screenshot(page, 'edit_profile_tablet');
+    await page.getByRole('textbox', { name: 'Type your username' }).fill('Bikash Rai');
+    await press(page, /Update/);
+    await until(page, async () => (await record(before.user.uid))?.name === 'Bikash Rai', 'the edited name');
+    await until(
+      page,
+      async () => (await page.getByRole('button', { name: /Update/ }).count()) === 0,
+      'the edit dialog closed',
+    );
+    expect(await page.getByRole('button', { name: /Delete My Account/ }).count()).toBe(1);
     await page.getByRole('button', { name: 'Delete My Account' }).click();
     await runClockUntilRoute(page, 'DeleteAccountPageRoute');
     await press(page, /Delete my account/i);

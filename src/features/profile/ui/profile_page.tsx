@@ -99,7 +99,7 @@ function AccountInfoWidget() {
   };
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'stretch', justifyContent: 'center' }}>
-      <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 8 }}>
+      <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'safe center', padding: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
