@@ -29,6 +29,9 @@ export async function openOnVirtualTime(browser: Browser, options: OpenOptions =
     // A build without its own number gets one, so the version check can run.
     w.__APP_VERSION__ ??= '0.1.0';
     w.__APP_BUILD__ ??= 42;
+    // The daily streak dialog would cover the home page at every start; a test that wants it sets the key itself.
+    if (localStorage.getItem('CapacitorStorage.dailyRewardsDialog') === null)
+      localStorage.setItem('CapacitorStorage.dailyRewardsDialog', 'false');
   });
   await options.prepare?.(context);
   const page = await context.newPage();

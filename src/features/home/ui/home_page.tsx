@@ -25,6 +25,9 @@ import { FriendMatchBody } from '../../lobby/ui/friend_match_body';
 import { MatchEntry } from '../helpers/match_entry';
 import { MainBody } from './main_body';
 import { LeaderBoardButton } from '../../leaderboard/ui/leader_board_button';
+import { DailyStreakButton } from '../../daily_streak/ui/daily_streak_button';
+import { SettingsPopupButton } from '../../settings/ui/settings_popup_button';
+import { ShareButton } from '../../share/ui/share_button';
 
 /** The page hands its context to the account service, then starts the reminders and the remote popup, in that order. */
 function _updateContextForUserRepository(repository: UserRepository, context: BuildContext): void {
@@ -94,20 +97,58 @@ export function HomePage() {
     <SafeScaffold
       body={
         <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ position: 'absolute', top: 64, left: 8, display: 'flex', flexDirection: 'column' }}>
-            <LeaderBoardButton />
-          </div>
-          <div style={{ position: 'absolute', top: 0, right: 8, display: 'flex', alignItems: 'center', zIndex: 1 }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 8,
+              right: 8,
+              height: 56,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <SettingsPopupButton />
+            <div style={{ flex: 1 }} />
             <PlayerCoins />
             <ProfileIcon />
           </div>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ flex: 1, minHeight: 0 }}>
+          <div
+            style={{ position: 'absolute', left: 0, bottom: 0, width: 120, display: 'flex', justifyContent: 'center' }}
+          >
+            <ShareButton />
+          </div>
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              pointerEvents: 'none',
+            }}
+          >
+            <div style={{ flex: 1, minHeight: 0, pointerEvents: 'auto' }}>
               <MainBody resumeButtonKey={_resumeButtonKey} entry={entry} texts={texts} />
             </div>
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
               <CustomBannerAd adInfo={AdUnitInfos.homeScreenBannerAdInfo} />
             </div>
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              top: 64,
+              right: 8,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <DailyStreakButton />
+          </div>
+          <div style={{ position: 'absolute', top: 64, left: 8, display: 'flex', flexDirection: 'column' }}>
+            <LeaderBoardButton />
           </div>
         </div>
       }
