@@ -139,6 +139,13 @@ describe('accounts in the browser', () => {
     await until(page, visible(page, 'button', 'Google: Connected'), 'Google connected');
     await settleAnimations(page);
     await screenshot(page, 'profile_google_connected');
+    await page.getByRole('button', { name: 'My rooms' }).click();
+    await until(page, async () => (await page.getByText("You haven't joined any rooms yet.").count()) === 1, 'the rooms dialog');
+    await page.clock.runFor(1000);
+    await settleAnimations(page);
+    await screenshot(page, 'my_rooms_empty');
+    await page.evaluate(() => window.tarnelTestHooks?.back());
+    await page.clock.runFor(500);
 
     // A second device signs in with the same Google account: the two records merge.
     const other = await device();

@@ -12,9 +12,11 @@ export function renderWithAccount(
   repository: UserRepository,
   element: ReactNode,
   router = new TarnelRouter(new HomePageRoute()),
+  more: (viewModels: Locator) => void = () => undefined,
 ) {
   const viewModels = new Locator();
   viewModels.registerLazySingleton(UserRepository, () => repository);
+  more(viewModels);
   const view = render(
     <AppViewModelsScope viewModels={viewModels}>
       <RouterContext.Provider value={router}>
