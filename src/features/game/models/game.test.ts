@@ -219,6 +219,19 @@ describe('tricks read over a record', () => {
     ['another card', { ...trick, plays: [{ player: 3, card: 'w', played_by_bot: false }] }, false],
     ['another suit', { ...trick, suit: 1 }, false],
     ['one more play', { ...trick, plays: [...trick.plays, { player: 2, card: 'w', played_by_bot: false }] }, false],
+    ['one more play without its bot flag', { ...trick, plays: [...trick.plays, { player: 2, card: 'w' }] }, false],
+    [
+      'more plays after another first card',
+      {
+        ...trick,
+        plays: [
+          { player: 3, card: 'w' },
+          { player: 2, card: 'e' },
+        ],
+      },
+      false,
+    ],
+    ['more plays and a winner', { ...trick, winnner: 1, plays: [...trick.plays, { player: 2, card: 'w' }] }, false],
   ])('keeps a trick read before only for %s', (_name, changed, kept) => {
     const game = Game.fromJson(withTricks(trick));
     const before = game.tricksForRound(0)[0];
@@ -227,9 +240,20 @@ describe('tricks read over a record', () => {
     expect(game.toJson()).toEqual(Game.fromJson(withTricks(changed, trick)).toJson());
   });
 
-  it('still refuses a bad trick in a list it has read before', () => {
+  it.each([
+    ['a bad suit', { ...trick, suit: 'two' }],
+    ['a bad added card', { ...trick, plays: [...trick.plays, { player: 2, card: 5 }] }],
+    ['an added play that is no map', { ...trick, plays: [...trick.plays, 'w'] }],
+  ])('still refuses %s in a list it has read before, as a whole read does', (_name, changed) => {
     const game = Game.fromJson(withTricks(trick));
-    expect(() => game.applyJson({ tricks_for_round0: [{ ...trick, suit: 'two' }] })).toThrow(/"suit"/);
+    let whole: unknown;
+    try {
+      Game.fromJson(withTricks(changed));
+    } catch (error) {
+      whole = error;
+    }
+    expect(whole).toBeInstanceOf(TypeError);
+    expect(() => game.applyJson({ tricks_for_round0: [changed] })).toThrow((whole as Error).message);
   });
 
   it("writes each trick's stored form, frozen, so a writer cannot change it for the next", () => {

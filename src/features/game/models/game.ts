@@ -237,7 +237,8 @@ export class Game {
           const before = game.#tricks[round] ?? [];
           game.#tricks[round] = expectList(rawValue(json, key), key).map((element, index) => {
             const old = before[index];
-            return old?.isStoredAs(element) === true ? old : readNested(element, `${key}[${index}]`, Trick.fromJson);
+            if (old?.isStoredAs(element) === true) return old;
+            return old?.grownTo(element) ?? readNested(element, `${key}[${index}]`, Trick.fromJson);
           });
         },
       });

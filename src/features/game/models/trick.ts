@@ -38,16 +38,45 @@ export class Trick {
   /** Whether `value` is this trick's stored form, value for value, so reading it would give an equal trick. */
   isStoredAs(value: unknown): boolean {
     if (value === this.#stored && value !== undefined) return true;
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+    const plays = this.#playsIfSameLead(value);
+    return plays !== undefined && plays.length === this.plays.length && this.#startsWithOwnPlays(plays);
+  }
+
+  /**
+   * When `value` is this trick's stored form with plays added, the trick it reads as, keeping the plays read
+   * before: a card adds one play, and the plays before it need no second reading. Else undefined.
+   */
+  grownTo(value: unknown): Trick | undefined {
+    const plays = this.#playsIfSameLead(value);
+    if (plays === undefined || plays.length <= this.plays.length || !this.#startsWithOwnPlays(plays)) return undefined;
+    const grown = this.plays.slice();
+    for (let index = this.plays.length; index < plays.length; index++) {
+      const stored: unknown = plays[index];
+      // A play that does not read is left to the whole read, which names it in its error.
+      if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
+      try {
+        grown.push(Play.fromJson(stored as JsonMap));
+      } catch {
+        return undefined;
+      }
+    }
+    return new Trick({ firstPlayer: this.firstPlayer, winner: this.winner, suit: this.suit, plays: grown });
+  }
+
+  /** The stored plays of `value` when it is a map with this trick's leader, suit and winner. */
+  #playsIfSameLead(value: unknown): readonly unknown[] | undefined {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
     const json = value as JsonMap;
-    const plays = json.plays;
     if (
       json.first_player !== this.firstPlayer ||
       json.suit !== this.suit ||
       (json[WINNER_KEY] ?? undefined) !== this.winner
     )
-      return false;
-    if (!Array.isArray(plays) || plays.length !== this.plays.length) return false;
+      return undefined;
+    return Array.isArray(json.plays) ? (json.plays as unknown[]) : undefined;
+  }
+
+  #startsWithOwnPlays(plays: readonly unknown[]): boolean {
     return this.plays.every((play, index) => {
       const stored = plays[index] as JsonMap | null;
       return (
