@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress';
+import { serviceWorker } from './scripts/service_worker';
+import { backendPaths } from './scripts/backend_paths';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The build number the version gates compare; release builds set APP_BUILD.
@@ -9,10 +11,9 @@ const build = Number.parseInt(process.env.APP_BUILD ?? '1', 10);
 
 // The dev server forwards the back end's paths to the local server started beside it (scripts/dev.ts).
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
-const backendPaths = ['/ws', '/healthz', '/auth', '/functions', '/remote-config', '/sign-in'];
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), serviceWorker(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(version), __APP_BUILD__: JSON.stringify(build) },
   // Source maps stay in dist/ for reading crash reports; the bundles do not point to them and the server never sends them.
   build: { target: 'es2022', sourcemap: 'hidden' },

@@ -5,6 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { AssetPaths, backgroundTileSize, type ButtonPicture } from '../src/core/constants/asset_paths';
+import { appIconPath, appIconSizes, appIconSvg } from './assets/app_icons';
 import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './assets/avatars';
 import { cardBackSvg, cardHeight, cardSheetSvg, cardWidth } from './assets/card_faces';
 import { medals, medalSize, medalSvg, starSize, starSvg } from './assets/award_images';
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
       renderer.render(svg, width, height, out(path), scale, fonts);
     await png(cardSheetSvg(), 13 * cardWidth, 4 * cardHeight, AssetPaths.cardSheet);
     await png(cardBackSvg(), cardWidth, cardHeight, AssetPaths.cardBack);
+    for (const size of appIconSizes) await png(appIconSvg(size), size, size, appIconPath(size));
     // Each picture holds at least three pixels for every point it is drawn at.
     await png(backgroundTileSvg(), backgroundTileSize, backgroundTileSize, AssetPaths.background, 3);
     for (const name of Object.keys(buttonGlyphs) as ButtonPicture[]) await png(buttonPictureSvg(name), 96, 96, AssetPaths.button(name), 4);
