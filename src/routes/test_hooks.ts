@@ -8,6 +8,7 @@ import {
   replaceOfflineGameNotifier,
 } from '../core/offline_game/offline_game_notifier';
 import { forceBonusPanel } from '../core/utils/bonus_panel_platform';
+import { overridePlatform, type Platform } from '../core/utils/platform';
 import { AvatarPickerUtil } from '../features/avatar/avatar_picker_util';
 import { Player } from '../features/game/models/player';
 import { LobbyPagePayload } from '../features/lobby/models';
@@ -108,6 +109,8 @@ function hooks(router: TarnelRouter) {
     openGamePage: (gameId: string) => void router.push(new GamePageRoute(gameId, GameMode.fast)),
     openRejoinLoader: (gameId: string, mode: 'fast' | 'friend', roomId?: string) =>
       void router.push(new RejoinLoaderRoute(gameId, mode === 'fast' ? GameMode.fast : GameMode.friend, { roomId })),
+    /** Pretends to run on a phone, for the parts a web build leaves out. */
+    overridePlatform: (platform: Platform) => void overridePlatform(platform),
     /** The bonus panel and the engine's wait for it, in a web build. */
     forceBonusPanel: (on: boolean) => forceBonusPanel(on),
   };

@@ -6,7 +6,7 @@ import { customLogger } from '../../../core/utils/custom_logger';
 import { LinkUtil } from '../../../core/utils/link_util';
 import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations_delegate';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_scope';
-import { useBuildContext } from '../../../routes/build_context';
+import { buildContext, useBuildContext } from '../../../routes/build_context';
 import { CustomButton } from '../../shared/ui/buttons/custom_button';
 import { CustomColorPalette } from '../../shared/ui/buttons/custom_color_palette';
 import { DialogUtils } from '../../shared/ui/dialogs/dialog_utils';
@@ -22,8 +22,10 @@ export function FeedbackUsDialog({ uid }: { uid: string }) {
     if (rating === 0) DialogUtils.showSnackBar('Please provide a rating');
     else if (rating === 5) LinkUtil.open().catch((error: unknown) => customLogger.e(String(error)));
     else {
+      const router = context.router;
       DialogUtils.pop(context);
-      void DialogUtils.showPageDialog(<FeedbackPage rating={5} uid={uid} />, context);
+      // This dialog's own context is gone once it is popped; the form opens from the page below.
+      void DialogUtils.showPageDialog(<FeedbackPage rating={5} uid={uid} />, buildContext(router, router.top));
     }
   };
   return (

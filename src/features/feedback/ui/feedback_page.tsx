@@ -85,7 +85,7 @@ function FeedbackPagePresenter({ notifier }: { notifier: FeedbackNotifier }) {
 export function FeedbackPage({ rating, uid }: { rating: number; uid: string }) {
   const notifier = useViewModel(() => new FeedbackNotifier(Math.round(rating), uid, defaultBackend().store, dialogUi), [uid]);
   return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
       {notifier ? <FeedbackPagePresenter notifier={notifier} /> : <CustomLoadingIndicator />}
     </div>
   );

@@ -25,7 +25,9 @@ import { FriendMatchBody } from '../../lobby/ui/friend_match_body';
 import { MatchEntry } from '../helpers/match_entry';
 import { MainBody } from './main_body';
 import { LeaderBoardButton } from '../../leaderboard/ui/leader_board_button';
+import { GoAdFreeButton } from '../../ad_free/ui/go_ad_free_button';
 import { DailyStreakButton } from '../../daily_streak/ui/daily_streak_button';
+import { FeedbackButton } from '../../feedback/ui/feedback_button';
 import { SettingsPopupButton } from '../../settings/ui/settings_popup_button';
 import { ShareButton } from '../../share/ui/share_button';
 
@@ -145,7 +147,11 @@ export function HomePage() {
               alignItems: 'center',
             }}
           >
+            <GoAdFreeButton />
             <DailyStreakButton />
+          </div>
+          <div style={{ position: 'absolute', right: 0, bottom: 0, width: 120, display: 'flex', justifyContent: 'center' }}>
+            <FeedbackButton />
           </div>
           <div style={{ position: 'absolute', top: 64, left: 8, display: 'flex', flexDirection: 'column' }}>
             <LeaderBoardButton />
