@@ -63,6 +63,7 @@ async function both(page: Page, name: string) {
 
 // The virtual start is Thursday 15 January 2026, 09:00.
 const streakOfTwo = {
+  dailyRewardsDialog: 'true',
   lastLoginDate: '2026-01-14 08:00:00.000',
   consecutiveLoginDays: '2',
   loggedInDates: JSON.stringify(['2026-01-12 08:00:00.000', '2026-01-14 08:00:00.000']),
@@ -111,7 +112,7 @@ describe('the daily streak', () => {
 
 describe('the ad-free programme', () => {
   it('shows the offer, the terms and the invitations, then three invited friends and claims the ready one', async () => {
-    const page = await home({ dailyRewardsDialog: 'false' });
+    const page = await home();
     const uid = await uidOf(page);
     const friend = (name: string, games: number, status: string, country = 'NP') => ({
       name,
@@ -166,7 +167,7 @@ describe('the ad-free programme', () => {
 
 describe('rating and feedback', () => {
   it('asks a player of 25 games, sends five stars to the store and fewer to the form, which is stored', async () => {
-    const page = await home({ dailyRewardsDialog: 'false' });
+    const page = await home();
     const uid = await uidOf(page);
     expect(await page.getByRole('button', { name: 'Rate Us' }).count()).toBe(0);
     await server.services.adminStore.update(`users/${uid}`, { games_completed: 20, bot_games_played: 5 });
