@@ -24,7 +24,7 @@ export async function openBotMatch(page: Page): Promise<void> {
 }
 
 export const yourHand = (page: Page): Locator => page.getByRole('group', { name: 'Your hand' });
-export const trick = (page: Page): Locator => page.getByRole('group', { name: 'Trick' });
+export const trick = (page: Page): Locator => page.getByRole('group', { name: 'Trick', exact: true });
 export const callDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Place Your Call' });
 
 /** The cards the hand offers now: face-up buttons that are not disabled. */
