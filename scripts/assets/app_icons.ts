@@ -1,20 +1,30 @@
 import { cardBackSvg, cardHeight, cardWidth } from './card_faces';
 
-/** The installed app's icon sizes; 512 is also the splash picture the native shells take. */
+/** The installed web app's icon sizes. */
 export const appIconSizes = [192, 512] as const;
 export const appIconPath = (size: number) => `assets/icons/icon_${size}.png`;
+export const appBackground = '#37334f';
+
+type IconOptions = { cardShare?: number; background?: string | null };
 
 /**
- * The card back, tilted on the app's background. It stays inside the middle 80 %, so launchers that
- * cut the icon to a circle or a rounded square keep the whole card.
+ * The card back, tilted, on the app's background (none where `background` is null). The card takes
+ * `cardShare` of the shorter side, so launchers that cut an icon to a circle keep the whole card.
  */
-export function appIconSvg(size: number): string {
-  const height = 300;
-  const width = (height * cardWidth) / cardHeight;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
-    <rect width="512" height="512" fill="#37334f"/>
-    <g transform="rotate(-12 256 256)">
-      <svg x="${256 - width / 2}" y="${256 - height / 2}" width="${width}" height="${height}" viewBox="0 0 ${cardWidth} ${cardHeight}">${cardBackSvg().replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '')}</svg>
+export function appIconSvg(
+  width: number,
+  height = width,
+  { cardShare = 300 / 512, background = appBackground }: IconOptions = {},
+): string {
+  const h = Math.min(width, height) * cardShare;
+  const w = (h * cardWidth) / cardHeight;
+  const card = cardBackSvg()
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+    ${background ? `<rect width="${width}" height="${height}" fill="${background}"/>` : ''}
+    <g transform="rotate(-12 ${width / 2} ${height / 2})">
+      <svg x="${(width - w) / 2}" y="${(height - h) / 2}" width="${w}" height="${h}" viewBox="0 0 ${cardWidth} ${cardHeight}">${card}</svg>
     </g>
   </svg>`;
 }
