@@ -101,6 +101,24 @@ export function HomePage() {
         <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
           <div
             style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              pointerEvents: 'none',
+            }}
+          >
+            <div style={{ flex: 1, minHeight: 0, pointerEvents: 'auto' }}>
+              <MainBody resumeButtonKey={_resumeButtonKey} entry={entry} texts={texts} />
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
+              <CustomBannerAd adInfo={AdUnitInfos.homeScreenBannerAdInfo} />
+            </div>
+          </div>
+          {/* Drawn after the body, which spans the whole page, so the bar's buttons take their taps. */}
+          <div
+            style={{
               position: 'absolute',
               top: 0,
               left: 8,
@@ -122,23 +140,6 @@ export function HomePage() {
           </div>
           <div
             style={{
-              position: 'relative',
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              pointerEvents: 'none',
-            }}
-          >
-            <div style={{ flex: 1, minHeight: 0, pointerEvents: 'auto' }}>
-              <MainBody resumeButtonKey={_resumeButtonKey} entry={entry} texts={texts} />
-            </div>
-            <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
-              <CustomBannerAd adInfo={AdUnitInfos.homeScreenBannerAdInfo} />
-            </div>
-          </div>
-          <div
-            style={{
               position: 'absolute',
               top: 64,
               right: 8,
@@ -150,7 +151,9 @@ export function HomePage() {
             <GoAdFreeButton />
             <DailyStreakButton />
           </div>
-          <div style={{ position: 'absolute', right: 0, bottom: 0, width: 120, display: 'flex', justifyContent: 'center' }}>
+          <div
+            style={{ position: 'absolute', right: 0, bottom: 0, width: 120, display: 'flex', justifyContent: 'center' }}
+          >
             <FeedbackButton />
           </div>
           <div style={{ position: 'absolute', top: 64, left: 8, display: 'flex', flexDirection: 'column' }}>
