@@ -139,8 +139,12 @@ describe('accounts in the browser', () => {
     await until(page, visible(page, 'button', 'Google: Connected'), 'Google connected');
     await settleAnimations(page);
     await screenshot(page, 'profile_google_connected');
-    await page.getByRole('button', { name: 'My rooms' }).click();
-    await until(page, async () => (await page.getByText("You haven't joined any rooms yet.").count()) === 1, 'the rooms dialog');
+    await press(page, 'My rooms');
+    await until(
+      page,
+      async () => (await page.getByText("You haven't joined any rooms yet.").count()) === 1,
+      'the rooms dialog',
+    );
     await page.clock.runFor(1000);
     await settleAnimations(page);
     await screenshot(page, 'my_rooms_empty');
@@ -221,7 +225,7 @@ describe('accounts in the browser', () => {
       'the edit dialog closed',
     );
     expect(await page.getByRole('button', { name: /Delete My Account/ }).count()).toBe(1);
-    await page.getByRole('button', { name: 'Delete My Account' }).click();
+    await press(page, 'Delete My Account');
     await runClockUntilRoute(page, 'DeleteAccountPageRoute');
     await press(page, /Delete my account/i);
     await until(page, visible(page, 'button', /^Yes$/), 'the deletion question');
