@@ -20,6 +20,7 @@ import { SettingsButton } from './settings_button';
 import { LeftPlayer, RightPlayer, TopPlayer, type SeatView } from './single_player_widget';
 import { TableUI } from './table_ui';
 import { ScoreTableWidget } from '../../score_table/ui/score_table_widget';
+import { centredLayer } from '../../shared/utils/centred_layer';
 
 function seatView(gameState: GameState, seat: 'left' | 'top' | 'right'): SeatView {
   const index = { left: gameState.leftPlayerIndex, top: gameState.topPlayerIndex, right: gameState.rightPlayerIndex }[
@@ -138,16 +139,7 @@ export function PlayingBody() {
       ) : null}
       <SettingsButton />
       {state === GamePageState.cardDistribution ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={{ ...centredLayer, pointerEvents: 'none' }}>
           <CardDistributeWidget overlayEntry={entry?.element ?? null} />
         </div>
       ) : null}

@@ -25,6 +25,7 @@ import { SpinWheel } from './spin_wheel';
 import { TurnOverlay } from './turn_overlay';
 import { WinnerConfetti } from './winner_confetti';
 import { centredColumn } from '../../shared/utils/centred_layer';
+import { centredLayer } from '../../shared/utils/centred_layer';
 
 const share: CSSProperties = { flex: '1 1 0', minWidth: 0, height: '100%' };
 
@@ -125,16 +126,7 @@ export function ScoreTableWidget({ onClose, roomId }: { onClose: () => void; roo
 
   const userWon = ended && finalPositions(state)?.[0]?.player === state.currentPlayer;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={{ ...centredLayer, pointerEvents: 'none' }}>
       <section
         aria-label="Score table"
         style={{
