@@ -1,29 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/main';
 import { recomputePlayerRanks } from '../server/functions/player_ranks';
 import { openApp, runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
-import { launchBrowser, screenshot, tabletLandscape, type Viewport } from './support/browser';
+import { screenshot, tabletLandscape, type Viewport } from './support/browser';
+import { ownServerPerFile, storedRecord } from './support/own_server';
 
-let browser: Browser;
-let server: RunningServer;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+const world = ownServerPerFile();
 
 async function device(viewport?: Viewport): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, { serverUrl: server.url, viewport });
-  contexts.push(opened.context);
+  const opened = await openApp(world.browser, { serverUrl: world.server.url, viewport });
+  world.contexts.push(opened.context);
   return opened;
 }
 
@@ -36,7 +23,7 @@ const session = (page: Page) =>
       } | null,
   );
 
-const record = async (uid: string) => (await server.services.adminStore.get(`users/${uid}`)).data();
+const record = (uid: string) => storedRecord(world, `users/${uid}`);
 
 /** Lets the page's timers and the back end's answers run until `done`. */
 const until = (page: Page, done: () => Promise<boolean>, what: string) =>
@@ -233,7 +220,7 @@ describe('accounts in the browser', () => {
     await press(page, /^Yes$/);
     await runClockUntilRoute(page, 'DeleteAccountSuccessfulPageRoute');
 
-    const refused = await fetch(new URL('/auth/restore', server.url), {
+    const refused = await fetch(new URL('/auth/restore', world.server.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token: before.token }),
@@ -272,8 +259,8 @@ describe('the leaderboard on a seeded store', () => {
       });
     }
     await batch.commit();
-    const opened = await openApp(browser, { serverUrl: own.url });
-    contexts.push(opened.context);
+    const opened = await openApp(world.browser, { serverUrl: own.url });
+    world.contexts.push(opened.context);
     const { page } = opened;
     const uid = (await session(page))!.user.uid;
     await until(page, async () => (await own.services.adminStore.get(`users/${uid}`)).exists, 'the new record');

@@ -1,43 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/core/backend/ports';
-import { startServer, type RunningServer } from '../server/main';
-import { openApp, runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
+import { runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
+import { screenshot } from './support/browser';
+import { namedPlayer, ownServerPerFile, storedRecord, type NamedPlayer } from './support/own_server';
 
-let browser: Browser;
-let server: RunningServer;
-const contexts: BrowserContext[] = [];
+const own = ownServerPerFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+const record = (path: string) => storedRecord(own, path);
 
-type Named = { page: Page; uid: string };
-
-/** A player on the home page under a name of their own, as the sign-in page will give. */
-async function namedPlayer(name: string): Promise<Named> {
-  const { context, page } = await openApp(browser, { serverUrl: server.url });
-  contexts.push(context);
-  const uid = await page.evaluate(() => window.tarnelTestHooks!.uid());
-  if (!uid) throw new Error('no player');
-  await server.services.adminStore.update(`users/${uid}`, { name });
-  await page.reload();
-  await runClockUntilRoute(page, 'HomePageRoute');
-  return { page, uid };
-}
-
-const record = async (path: string) => (await server.services.adminStore.get(path)).data();
-
-async function enterFastQueue(player: Named) {
+async function enterFastQueue(player: NamedPlayer) {
   await player.page.getByRole('button', { name: 'Fast Match' }).click();
   await runClockUntilRoute(player.page, 'LobbyPageRoute');
   await runClockUntil(
@@ -58,8 +29,8 @@ async function seatedIds(gameId: string): Promise<string[]> {
 
 describe('the fast match', () => {
   it('seats four players who come one after another in one game of four humans, started on every device', async () => {
-    const four: Named[] = [];
-    for (const name of ['Asha', 'Bikash', 'Chandra', 'Dipa']) four.push(await namedPlayer(name));
+    const four: NamedPlayer[] = [];
+    for (const name of ['Asha', 'Bikash', 'Chandra', 'Dipa']) four.push(await namedPlayer(own, name));
     for (const player of four) await enterFastQueue(player);
     const first = four[0]!.page;
     await settleAnimations(first);
@@ -72,7 +43,7 @@ describe('the fast match', () => {
   });
 
   it('seats a lone player with computer players after the quiet spells', async () => {
-    const alone = await namedPlayer('Eka');
+    const alone = await namedPlayer(own, 'Eka');
     await enterFastQueue(alone);
     await settleAnimations(alone.page);
     await screenshot(alone.page, 'lobby_fast_waiting');

@@ -1,40 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/main';
-import { openApp, runClockUntil, runClockUntilRoute, settleAnimations, type OpenOptions } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
+import { screenshot } from './support/browser';
+import { namedPlayer, ownServerPerFile, storedRecord } from './support/own_server';
 
-let browser: Browser;
-let server: RunningServer;
-const contexts: BrowserContext[] = [];
+const own = ownServerPerFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-type Named = { page: Page; uid: string };
-
-/** A player on the home page under a name of their own (as the sign-in page will give), opened at `path` after. */
-async function namedPlayer(name: string, options: OpenOptions = {}): Promise<Named> {
-  const { context, page } = await openApp(browser, { serverUrl: server.url });
-  contexts.push(context);
-  const uid = await page.evaluate(() => window.tarnelTestHooks!.uid());
-  if (!uid) throw new Error('no player');
-  await server.services.adminStore.update(`users/${uid}`, { name });
-  await page.goto(new URL(options.path ?? '/', server.url).toString());
-  await runClockUntilRoute(page, 'HomePageRoute');
-  return { page, uid };
-}
-
-const record = async (path: string) => (await server.services.adminStore.get(path)).data();
+const record = (path: string) => storedRecord(own, path);
 const seatCount = (page: Page) => page.getByRole('group', { name: /^Seat \d/ }).count();
 
 async function openFriendMatch(page: Page) {
@@ -47,7 +19,7 @@ async function openFriendMatch(page: Page) {
 
 describe('a friend room', () => {
   it('is created for 100 coins, filled by code, by link and with a computer player, and started on every device', async () => {
-    const host = await namedPlayer('Hostess');
+    const host = await namedPlayer(own, 'Hostess');
     await openFriendMatch(host.page);
     await settleAnimations(host.page);
     await screenshot(host.page, 'friend_match_dialog');
@@ -64,7 +36,7 @@ describe('a friend room', () => {
     await settleAnimations(host.page);
     await screenshot(host.page, 'lobby_room_host');
 
-    const typist = await namedPlayer('Typist');
+    const typist = await namedPlayer(own, 'Typist');
     await openFriendMatch(typist.page);
     await typist.page.getByRole('button', { name: /^Join a room/ }).click();
     await runClockUntilRoute(typist.page, 'FriendMatchJoinPageRoute');
@@ -77,7 +49,7 @@ describe('a friend room', () => {
     await field.fill(`${code.slice(0, 2)}-${code.slice(2)}`);
     await runClockUntilRoute(typist.page, 'LobbyPageRoute');
 
-    const linked = await namedPlayer('Linked', { path: `/r/${code}` });
+    const linked = await namedPlayer(own, 'Linked', `/r/${code}`);
     await runClockUntilRoute(linked.page, 'LobbyPageRoute');
 
     await runClockUntil(host.page, async () => (await seatCount(host.page)) === 3, { what: 'three seats' });
@@ -105,7 +77,7 @@ describe('a friend room', () => {
   });
 
   it('tells a player that a code names no room, and leaves nothing behind', async () => {
-    const guest = await namedPlayer('Lost');
+    const guest = await namedPlayer(own, 'Lost');
     await openFriendMatch(guest.page);
     await guest.page.getByRole('button', { name: /^Join a room/ }).click();
     await runClockUntilRoute(guest.page, 'FriendMatchJoinPageRoute');
@@ -121,10 +93,14 @@ describe('a friend room', () => {
   });
 
   it('shows a player without a name of their own the login page instead of the lobby', async () => {
-    const { context, page } = await openApp(browser, { serverUrl: server.url });
-    contexts.push(context);
+    const { context, page } = await openApp(own.browser, { serverUrl: own.server.url });
+    own.contexts.push(context);
     await page.getByRole('button', { name: 'Fast Match' }).click();
-    await runClockUntil(page, async () => (await page.getByRole('textbox', { name: 'Type your username' }).count()) > 0, { what: 'the login page' });
+    await runClockUntil(
+      page,
+      async () => (await page.getByRole('textbox', { name: 'Type your username' }).count()) > 0,
+      { what: 'the login page' },
+    );
     expect(await record('queue/defaultQueue')).toBeUndefined();
   });
 });
