@@ -4,7 +4,7 @@ import { ScoreUtils } from '../src/card_utils/score_utils';
 import { Game } from '../src/features/game/models/game';
 import { openApp, runClockUntil, shows } from './support/app';
 import { launchBrowser, phoneLandscape, screenshot, tabletLandscape, type Viewport } from './support/browser';
-import { callDialog, playerStep, tap, trick, yourHand } from './support/game_table';
+import { callDialog, playerStep, startBotMatch, tap, trick, yourHand } from './support/game_table';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,19 +46,7 @@ function shooter(page: Page, viewport: Viewport) {
 
 /** Opens a bot match and shows its first states: loading, the deal, the side menu. */
 async function openAndShoot(page: Page, shoot: (state: string) => Promise<void>): Promise<void> {
-  await runClockUntil(
-    page,
-    () =>
-      page.evaluate(() =>
-        window.tarnelTestHooks!.openOfflineGame().then(
-          () => true,
-          () => false,
-        ),
-      ),
-    {
-      what: 'the signed-in player',
-    },
-  );
+  await startBotMatch(page);
   await runClockUntil(page, shows(page, '[data-route="GamePageRoute"] [data-testid="loading-indicator"]'), {
     what: 'the loading table',
   });

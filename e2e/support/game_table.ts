@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { runClockUntil } from './app';
 
-/** Starts a new bot match for the signed-in player and opens its game page (once the account is ready). */
-export async function openBotMatch(page: Page): Promise<void> {
+/** Starts a new bot match for the signed-in player and pushes its game page (once the account is ready). */
+export async function startBotMatch(page: Page): Promise<void> {
   await runClockUntil(
     page,
     () =>
@@ -14,6 +14,11 @@ export async function openBotMatch(page: Page): Promise<void> {
       ),
     { what: 'the signed-in player' },
   );
+}
+
+/** Starts a new bot match and waits for its table. */
+export async function openBotMatch(page: Page): Promise<void> {
+  await startBotMatch(page);
   await runClockUntil(
     page,
     async () => (await page.locator('[data-route="GamePageRoute"] [data-testid="playing-body"]').count()) > 0,
