@@ -7,6 +7,7 @@ import { accountAdminOver } from './account_admin';
 import type { FunctionWorld, TestPlayer } from './test_support/function_world';
 import { endBody, storeGame } from './test_support/stored_game';
 import type { SeatRounds } from './test_support/stored_game';
+import { moveFaultKey } from './move_audit';
 
 let world: FunctionWorld;
 afterEach(() => world?.close());
@@ -110,6 +111,32 @@ describe('onGameEnded', () => {
     expect(await four[0]!.call('onGameEnded', endBody(gameId, ids))).toMatchObject({ success: false });
     expect(await counters(world, ids[0]!)).toEqual({ completed: 0, won: 0, coins: 1000 });
     expect(await world.read(`player_games/${ids[0]!}`)).toEqual({ game_id: gameId });
+  });
+
+  it.each([
+    ['fast', undefined],
+    ['friend', 'kabcdq'],
+  ])('pays nothing for a %s game marked with an illegal move, and says so to every report', async (_, roomId) => {
+    world = await functionWorld();
+    const four = await seatedWithRecords(world, 4);
+    const ids = four.map((p) => p.uid);
+    if (roomId) await world.store.set(`room_stats/${roomId}`, { players: [], stats: [] });
+    const gameId = await storeGame(world.store, ids, roomId ? { roomId } : {});
+    await world.store.update(`ongoing_games/${gameId}`, { [moveFaultKey]: 'card a breaks the follow rule' });
+    const body = endBody(gameId, ids, roomId ? { room_id: roomId, admin_id: ids[0]! } : {});
+
+    for (const reporter of [four[0]!, four[1]!]) {
+      expect(await reporter.call('onGameEnded', body)).toEqual({
+        success: false,
+        message: 'This game was not counted: one of its moves broke the rules.',
+      });
+    }
+    for (const id of ids) {
+      expect(await counters(world, id)).toEqual({ completed: 0, won: 0, coins: 1000 });
+      expect(await world.read(`player_games/${id}`)).toBeUndefined();
+    }
+    if (roomId) expect((await world.read(`room_stats/${roomId}`))!.stats).toEqual([]);
+    expect((await world.read(`counted_games/${gameId}`))![moveFaultKey]).toBe('card a breaks the follow rule');
   });
 
   it('refuses a caller who is not seated, and a body without a valid game id', async () => {

@@ -91,8 +91,7 @@ export class GameWatch {
   /** The same count a report would make; when a report came first it finds the game counted. */
   private async countUnreported(gameId: string, ids: readonly string[]): Promise<void> {
     try {
-      await countGame(this.store, gameId, null);
-      this.onCounted();
+      if ((await countGame(this.store, gameId, null)) === 'counted') this.onCounted();
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       log.info(`game ${gameId} was not counted: ${error.message}`);

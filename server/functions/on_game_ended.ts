@@ -20,9 +20,10 @@ function checkBody(body: JsonMap): string | null {
  * "onGameEnded": a seated player's device reports the end; the game is counted
  * once from the stored record alone (the sender's totals and winner are not
  * trusted). A repeat, from a retry or a second device, changes nothing.
- * The stored record can be trusted because the rules store a client's write
- * to a live game only when it is a step the engine could have made
- * (`checkMove`), so its calls, tricks and places came from legal play.
+ * The stored record can be trusted because a client's write to a live game
+ * is either refused by the rules or, where rules cannot check it, marked by
+ * the back end afterwards unless it is a step the engine could have made
+ * (`checkMove`); a marked game pays nothing.
  */
 export function onGameEnded(deps: FunctionDeps): BackendFunction {
   const { store, lanes, ranks } = deps;
@@ -30,7 +31,8 @@ export function onGameEnded(deps: FunctionDeps): BackendFunction {
     const fault = checkBody(body);
     if (fault) return refused(fault);
     const gameId = body.game_id as string;
-    await lanes.run(gameLane(gameId), () => countGame(store, gameId, uid));
+    const outcome = await lanes.run(gameLane(gameId), () => countGame(store, gameId, uid));
+    if (outcome === 'move-fault') return refused('This game was not counted: one of its moves broke the rules.');
     ranks.soon();
     return succeeded('Game result saved');
   };

@@ -6,19 +6,22 @@ import type { AccessRequest } from './access_request';
 /** The top-level keys the write sends. */
 export const sentKeys = (request: AccessRequest): string[] => Object.keys(request.data ?? {});
 
-/** Every top-level key the write sends or whose stored value it changes (a whole-document set can drop keys). */
-export function touchedKeys(request: AccessRequest): string[] {
-  const keys = new Set(sentKeys(request));
-  const before = request.before ?? {};
-  const after = request.after ?? {};
+/** The top-level keys whose values differ between two versions of a document. */
+export function changedKeys(before: JsonMap, after: JsonMap): string[] {
+  const keys: string[] = [];
   for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
     const was = before[key];
     const now = after[key];
     // Applying a write keeps the stored value of every key it does not send, so most keys compare by reference.
-    if (was === now || keys.has(key)) continue;
-    if (was === undefined || now === undefined || !jsonEqual(was, now)) keys.add(key);
+    if (was === now) continue;
+    if (was === undefined || now === undefined || !jsonEqual(was, now)) keys.push(key);
   }
-  return [...keys];
+  return keys;
+}
+
+/** Every top-level key the write sends or whose stored value it changes (a whole-document set can drop keys). */
+export function touchedKeys(request: AccessRequest): string[] {
+  return [...new Set([...sentKeys(request), ...changedKeys(request.before ?? {}, request.after ?? {})])];
 }
 
 export const transformOf = (value: unknown): FieldTransform | null => (value instanceof FieldValue ? value.transform : null);

@@ -1,34 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_read';
 import { checkMove, type MoveCheckInput } from './move_check';
-import { Game } from './game';
+import type { Game } from './game';
 import { Play } from './play';
-import { Player } from './player';
 import { PlayerStatus } from './player_status';
 import { RoundStat } from './round_stat';
 import { Trick } from './trick';
+import { dealtGame } from '../test_support/dealt_game';
 
-// Seats 0-3: alice, bob, a computer player, carol. Letters a-m are clubs, n-z diamonds, A-M hearts, N-Z spades, ace first.
-const hands = ['abcdnopqABCNO', 'efghrstuDEFPQ', 'ijklvwxyGHIRS', 'mzJKLMTUVWXYZ'];
-const ids = ['alice', 'bob', 'bot_1_x', 'carol'];
 const now = 1_000_000;
-
-function dealt(): Game {
-  return new Game({
-    id: 'g1',
-    callTurn: 3,
-    players: ids.map((id) => new Player({ id, name: id, imageUrl: '1', imageHex: '#ffffff' })),
-    shuffledCards: Array.from({ length: 5 }, () => hands.join('')),
-    player0Status: PlayerStatus.online,
-    player1Status: PlayerStatus.online,
-    player2Status: PlayerStatus.offline,
-    player3Status: PlayerStatus.online,
-    currentRound: 0,
-    currentTrick: 0,
-    currentTurn: 3,
-    hands: hands.map((hand) => Array.from({ length: 5 }, () => [...hand])),
-  });
-}
+const dealt = dealtGame;
 
 /** Every seat has called 2; carol led the king of clubs, the computer player and bob followed; alice is on turn. */
 function lastCardDue(): Game {
