@@ -7,7 +7,7 @@ const timerNames = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'
 const timerMessage = 'Use the clock in src/core/clock.ts so tests can drive time.';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**', '.data/**', 'android/**', 'ios/**', '.native_tools/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**', '.data/**', 'android/**', 'ios/**', '.native_tools/**', 'functions/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

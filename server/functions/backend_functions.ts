@@ -7,36 +7,13 @@ import { Presence } from './presence';
 import type { FunctionHandler } from '../../src/core/backend/functions/function_registry';
 import type { AccountAdmin } from './account_admin';
 import { defaultSettings } from './function_deps';
-import type { BackendFunction, FunctionDeps, FunctionSettings } from './function_deps';
-import { Refusal, refused } from './function_reply';
-import type { FunctionReply } from './function_reply';
+import type { FunctionDeps, FunctionSettings } from './function_deps';
 import { SerialLanes } from './serial_lanes';
 import { FastMatcher } from './fast_matching';
 import { GameWatch } from './game_watch';
-import { onQueueEnter } from './on_queue_enter';
 import { onQueueLeave } from './on_queue_leave';
-import { onGameEnded } from './on_game_ended';
-import { onGameEndRequest } from './on_game_end_request';
-import { onGameLeaveRequest } from './on_game_leave_request';
-import { finishAccountDeletions, onUserDeleteRequest } from './on_user_delete_request';
-import { updateCountry } from './update_country';
-
-const toJson = (reply: FunctionReply): JsonMap =>
-  reply.data === undefined
-    ? { success: reply.success, message: reply.message }
-    : { success: reply.success, data: reply.data, message: reply.message };
-
-/** A refusal raised anywhere inside a function becomes its answer; any other failure stays a failure. */
-const answering =
-  (fn: BackendFunction): FunctionHandler =>
-  async (body, context) => {
-    try {
-      return toJson(await fn(body, context.uid));
-    } catch (error) {
-      if (error instanceof Refusal) return toJson(refused(error.message));
-      throw error;
-    }
-  };
+import { finishAccountDeletions } from './on_user_delete_request';
+import { functionHandlers } from './function_handlers';
 
 export type BackendFunctionsOptions = {
   readonly store: DocumentStore;
@@ -52,6 +29,11 @@ export type BackendFunctionsOptions = {
 export class BackendFunctions {
   readonly handlers: Readonly<Record<string, FunctionHandler>>;
   private readonly deps: FunctionDeps;
+  private readonly matcher: FastMatcher;
+  private readonly games: GameWatch;
+  private readonly ranks: RankRefresher;
+  private readonly ghosts: GhostEntries;
+  private readonly later: DeferredWork;
   private readonly incentives: Record<string, Data>;
   private readonly presence: Presence;
 
@@ -85,25 +67,22 @@ export class BackendFunctions {
     };
     this.incentives = options.incentives ?? seedIncentives(settings.country);
     this.presence = new Presence(options.store, lanes, isConnected);
-    this.handlers = {
-      updateCountry: answering(updateCountry(this.deps)),
-      onGameEnded: answering(onGameEnded(this.deps)),
-      onGameEndRequest: answering(onGameEndRequest(this.deps)),
-      onGameLeaveRequest: answering(onGameLeaveRequest(this.deps)),
-      onQueueEnter: answering(onQueueEnter(this.deps)),
-      onQueueLeave: answering(onQueueLeave(this.deps)),
-      onUserDeleteRequest: answering(onUserDeleteRequest(this.deps)),
-    };
+    this.matcher = matcher;
+    this.games = games;
+    this.ranks = ranks;
+    this.ghosts = ghosts;
+    this.later = later;
+    this.handlers = functionHandlers(this.deps);
   }
 
   /** Seeds a fresh back end, finishes what a stopped server left undone and follows the running games again. */
   async start(): Promise<void> {
     await seedDocuments(this.deps.store, this.incentives);
     await finishAccountDeletions(this.deps.store, this.deps.accounts);
-    await this.deps.matcher.recover();
-    await this.deps.games.recover();
-    await this.deps.ghosts.recover(this.deps.store);
-    await this.deps.ranks.start();
+    await this.matcher.recover();
+    await this.games.recover();
+    await this.ghosts.recover(this.deps.store);
+    await this.ranks.start();
   }
 
   /** A connection signed in as the player. */
@@ -114,7 +93,7 @@ export class BackendFunctions {
   /** One of the player's connections closed. */
   connectionClosed(uid: string): void {
     this.presence.closed(uid);
-    this.deps.ghosts.disconnected(uid);
+    this.ghosts.disconnected(uid);
   }
 
   /** Resolves once every piece of work queued so far has run. */
@@ -123,10 +102,10 @@ export class BackendFunctions {
   }
 
   close(): void {
-    this.deps.games.close();
-    this.deps.ranks.close();
-    this.deps.ghosts.close();
-    this.deps.later.cancelAll();
+    this.games.close();
+    this.ranks.close();
+    this.ghosts.close();
+    this.later.cancelAll();
     this.presence.stop();
   }
 }

@@ -34,16 +34,19 @@ export const defaultSettings: FunctionSettings = {
   rankRefreshEveryMillis: 60_000,
 };
 
-/** What the functions share: the store with full rights, the accounts, and the work lanes of this process. */
+/**
+ * What the functions share: the store with full rights, the accounts, the work lanes of this process, and
+ * the follow-up work each host does its own way (timers and watches locally, triggers and tasks on Firebase).
+ */
 export type FunctionDeps = {
   readonly store: DocumentStore;
   readonly accounts: AccountAdmin;
   readonly lanes: SerialLanes;
-  readonly matcher: FastMatcher;
-  readonly games: GameWatch;
-  readonly ranks: RankRefresher;
-  readonly ghosts: GhostEntries;
-  readonly later: DeferredWork;
+  readonly matcher: Pick<FastMatcher, 'formGames' | 'heldIn'>;
+  readonly games: Pick<GameWatch, 'watchRoom' | 'stopRoom'>;
+  readonly ranks: Pick<RankRefresher, 'soon'>;
+  readonly ghosts: Pick<GhostEntries, 'entered' | 'left'>;
+  readonly later: Pick<DeferredWork, 'after'>;
   readonly settings: FunctionSettings;
 };
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it as vitestIt } from 'vitest';
 import { StoreError, arrayUnion, increment, isTimestamp, serverTimestamp, timestampAt, timestampMillis } from '../ports';
 import type { Data, DocSnapshot, DocumentStore, JsonMap } from '../ports';
 
@@ -32,8 +32,17 @@ const expectStoreError = async (promise: Promise<unknown>, code: string) => {
   expect((error as StoreError).code).toBe(code);
 };
 
-/** The semantics every DocumentStore adapter gives, whatever it runs on. */
-export function describeStoreContract(name: string, setup: () => Promise<StoreContractSetup>): void {
+/**
+ * The semantics every DocumentStore adapter gives, whatever it runs on. A back end that cannot give a case
+ * names it in `unsupported` with the reason, and the case is reported as skipped.
+ */
+export function describeStoreContract(
+  name: string,
+  setup: () => Promise<StoreContractSetup>,
+  unsupported: Readonly<Record<string, string>> = {},
+): void {
+  const it = (title: string, fn: () => Promise<void> | void) =>
+    unsupported[title] === undefined ? vitestIt(title, fn) : vitestIt.skip(`${title} (skipped: ${unsupported[title]})`, fn);
   describe(`DocumentStore contract: ${name}`, () => {
     let a: DocumentStore;
     let b: DocumentStore;
@@ -65,17 +74,20 @@ export function describeStoreContract(name: string, setup: () => Promise<StoreCo
       expect(Number.isInteger(read.zeta)).toBe(true);
     });
 
-    it.each([
-      ['set replaces the document', (s: DocumentStore, p: string) => s.set(p, { c: 3 }), { c: 3 }],
-      ['merged set keeps other keys and merges maps', (s: DocumentStore, p: string) => s.set(p, { m: { y: 9 }, c: 3 }, { merge: true }), { a: 1, m: { x: 1, y: 9 }, l: [1], c: 3 }],
-      ['update touches only the given keys and replaces maps', (s: DocumentStore, p: string) => s.update(p, { m: { y: 9 } }), { a: 1, m: { y: 9 }, l: [1] }],
-      ['merged set replaces lists', (s: DocumentStore, p: string) => s.set(p, { l: [2] }, { merge: true }), { a: 1, m: { x: 1 }, l: [2] }],
-    ])('%s', async (_name, write, expected) => {
-      const path = fresh();
-      await a.set(path, { a: 1, m: { x: 1 }, l: [1] });
-      await write(a, path);
-      expect((await b.get(path)).data()).toEqual(expected);
-    });
+    const replacements: [string, (s: DocumentStore, p: string) => Promise<void>, JsonMap][] = [
+      ['set replaces the document', (s, p) => s.set(p, { c: 3 }), { c: 3 }],
+      ['merged set keeps other keys and merges maps', (s, p) => s.set(p, { m: { y: 9 }, c: 3 }, { merge: true }), { a: 1, m: { x: 1, y: 9 }, l: [1], c: 3 }],
+      ['update touches only the given keys and replaces maps', (s, p) => s.update(p, { m: { y: 9 } }), { a: 1, m: { y: 9 }, l: [1] }],
+      ['merged set replaces lists', (s, p) => s.set(p, { l: [2] }, { merge: true }), { a: 1, m: { x: 1 }, l: [2] }],
+    ];
+    for (const [title, write, expected] of replacements) {
+      it(title, async () => {
+        const path = fresh();
+        await a.set(path, { a: 1, m: { x: 1 }, l: [1] });
+        await write(a, path);
+        expect((await b.get(path)).data()).toEqual(expected);
+      });
+    }
 
     it('fails an update of a missing document with not-found and creates nothing', async () => {
       const path = fresh();
@@ -92,7 +104,25 @@ export function describeStoreContract(name: string, setup: () => Promise<StoreCo
       expect((await a.get(path)).exists).toBe(false);
     });
 
-    it('applies field values at commit', async () => {
+    it('applies each field value at commit', async () => {
+      const path = fresh();
+      await a.set(path, { n: 1, players: [{ id: 'p1', name: 'A' }] });
+      await Promise.all([a.update(path, { n: increment(2) }), b.update(path, { n: increment(3) })]);
+      await a.update(path, { fresh: increment(5) });
+      await b.update(path, { players: arrayUnion({ name: 'A', id: 'p1' }, { id: 'p2' }) });
+      await a.update(path, { players: arrayUnion({ id: 'p2' }) });
+      await a.update(path, { at: serverTimestamp() });
+      await b.update(path, { started: timestampAt(1_700_000_000_000) });
+      const data = (await a.get(path)).data()!;
+      expect(data.n).toBe(6);
+      expect(data.fresh).toBe(5);
+      expect(data.players).toEqual([{ id: 'p1', name: 'A' }, { id: 'p2' }]);
+      expect(isTimestamp(data.at)).toBe(true);
+      expect(Math.abs(timestampMillis(data.at)! - Date.now())).toBeLessThan(60_000);
+      expect(timestampMillis(data.started)).toBe(1_700_000_000_000);
+    });
+
+    it('applies several field values in one write', async () => {
       const path = fresh();
       await a.set(path, { n: 1, players: [{ id: 'p1', name: 'A' }] });
       await Promise.all([a.update(path, { n: increment(2) }), b.update(path, { n: increment(3) })]);

@@ -1,0 +1,8 @@
+// Every function the deployment serves, one export per line.
+export { updateCountry } from './callable_functions';
+export { onGameEnded } from './callable_functions';
+export { onGameEndRequest } from './callable_functions';
+export { onGameLeaveRequest } from './callable_functions';
+export { onQueueEnter } from './callable_functions';
+export { onQueueLeave } from './callable_functions';
+export { onUserDeleteRequest } from './callable_functions';
