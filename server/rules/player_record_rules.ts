@@ -6,7 +6,7 @@ import type { AccessRequest } from './access_request';
 import { asMap, incrementBy, isIncrementBy, isServerTime, sentKeys, touchedKeys, unionValues } from './write_values';
 
 /** Keys whose values the player's own device sets as it likes: profile, attribution and the ad-free end. */
-const profileKeys = new Set<string>([...keptKeys.filter((key) => key !== 'sign_up_date'), 'ad_free_until']);
+export const profileKeys = new Set<string>([...keptKeys.filter((key) => key !== 'sign_up_date'), 'ad_free_until']);
 
 /** The room fee is the largest charge and the doubled streak reward the largest gift. */
 export const coinChangeLimits = { least: -100, most: 10_000 } as const;

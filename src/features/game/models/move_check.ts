@@ -34,7 +34,7 @@ const takeOverMarginMillis = 1000;
 const seats = Array.from({ length: SEATS }, (_, seat) => seat);
 const rounds = Array.from({ length: ROUNDS }, (_, round) => round);
 /** The keys of a live game that calls, card plays, take-overs and take-backs write. */
-const moveKeys: ReadonlySet<string> = new Set([
+export const moveKeys: ReadonlySet<string> = new Set([
   'current_turn',
   'current_trick',
   'current_round',
