@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, runClockUntil, runClockUntilRoute, virtualStart } from './support/app';
-import { appUrl, launchBrowser, screenshot } from './support/browser';
+import { watchDogMillis } from '../src/features/game/helpers/watchdog_durations';
+import { appUrl, launchBrowser, phoneLandscape, screenshot, tabletLandscape } from './support/browser';
 import { playerStep, tap, trick, yourHand } from './support/game_table';
 
 let browser: Browser;
@@ -33,7 +34,7 @@ async function runAllUntil(
 const handSize = (page: Page) => yourHand(page).locator('[data-card]').count();
 
 it(
-  'seats four phones in one fast match, plays a round on screen, takes over a closed phone and lets it come back',
+  'seats four phones in one fast match, plays a round on screen, takes over a closed phone and asks it back',
   { timeout: 600_000 },
   async () => {
     const phones = await Promise.all(names.map(() => openApp(browser)));
@@ -81,55 +82,129 @@ it(
     );
     await screenshot(pages[0]!, 'online_round_played');
 
-    // One phone closes its page.
+    // One phone closes its page; the three play on, and the seat is taken over in the stored game.
     const [leaver, ...stayers] = pages as [Page, Page, Page, Page];
     const leaverContext = phones[0]!.context;
-    await leaver.close();
-    // The three play on; when the closed phone's turn comes, their watchdogs play it and mark it offline.
-    const offlineSeen = new Set<Page>();
-    await runAllUntil(
-      stayers,
-      async () => {
-        for (const page of stayers) {
-          if ((await page.getByText('OFFLINE', { exact: true }).count()) > 0) offlineSeen.add(page);
-          if ((await playerStep(page, moves, (millis) => runAll(stayers, millis))).kind !== 'idle') moves++;
-        }
-        return offlineSeen.size === stayers.length;
-      },
-      'the closed phone shown offline',
-      180_000,
-    );
-    await screenshot(stayers[0], 'online_seat_offline');
-    // The game goes on without it: its seat's cards are played for it.
-    for (let round = 0; round < 8; round++) {
-      for (const page of stayers) await playerStep(page, round, (millis) => runAll(stayers, millis));
-      await runAll(stayers, 1000);
-    }
+    const gameId = gameIds[0]!;
+    const record = () => stayers[0].evaluate((id) => window.tarnelTestHooks!.onlineGameRecord(id), gameId);
+    const leaverId = await leaver.evaluate(() => window.tarnelTestHooks!.uid());
+    const seat = ((await record())?.players as { id: string }[]).findIndex((player) => player.id === leaverId);
+    const seatStatus = async () => (await record())?.[`player${seat}_status`];
+    const stayerSteps = async () => {
+      for (const page of stayers)
+        if ((await playerStep(page, moves, (millis) => runAll(stayers, millis))).kind !== 'idle') moves++;
+    };
+    const playUntilTakenOver = async () => {
+      await runAllUntil(
+        stayers,
+        async () => {
+          await stayerSteps();
+          return (await record())?.current_turn === seat;
+        },
+        "the closed phone's turn",
+        180_000,
+      );
+      // The back end judges a take-over by its own clock, which runs in real time: with the phones' clocks
+      // standing, the seat's watchdog time passes there too before their watchdogs fire.
+      await new Promise((resolve) => setTimeout(resolve, watchDogMillis(0, 'right', false)));
+      await runAllUntil(
+        stayers,
+        async () => {
+          await stayerSteps();
+          return (await seatStatus()) === 'offline';
+        },
+        'the take-over',
+        60_000,
+      );
+    };
+    const comeBack = async (): Promise<Page> => {
+      const back = await leaverContext.newPage();
+      await back.clock.install({ time: virtualStart - 60_000 });
+      await back.clock.pauseAt(virtualStart);
+      await back.goto(appUrl('/'));
+      await runClockUntilRoute(back, 'HomePageRoute');
+      await runClockUntil(back, async () => (await back.getByRole('button', { name: 'Rejoin Game' }).count()) > 0, {
+        what: 'Rejoin Game',
+        limitMillis: 60_000,
+      });
+      await tap(back, back.getByRole('button', { name: 'Rejoin Game' }));
+      await runAllUntil(
+        [back, ...stayers],
+        async () => (await back.locator('[data-route="RejoinLoaderRoute"]').count()) > 0,
+        'the rejoin loader',
+      );
+      return back;
+    };
+    const prompt = (page: Page) => page.getByText('WOULD YOU LIKE TO REJOIN THE GAME?', { exact: true });
 
-    // It comes back through the home page's "Rejoin Game" and the rejoin prompt.
-    const back = await leaverContext.newPage();
-    await back.clock.install({ time: virtualStart - 60_000 });
-    await back.clock.pauseAt(virtualStart);
-    await back.goto(appUrl('/'));
-    await runClockUntilRoute(back, 'HomePageRoute');
-    const all = [back, ...stayers];
-    await runClockUntil(back, async () => (await back.getByRole('button', { name: 'Rejoin Game' }).count()) > 0, {
-      what: 'Rejoin Game',
-      limitMillis: 60_000,
-    });
-    await tap(back, back.getByRole('button', { name: 'Rejoin Game' }));
-    // The rejoin loader opens the game page again, and the phone is back at its own seat with its hand.
+    await leaver.close();
+    await playUntilTakenOver();
+    for (const page of stayers) expect(await page.getByText('OFFLINE', { exact: true }).count()).toBe(1);
+    await screenshot(stayers[0], 'online_seat_offline');
+
+    // It comes back through the home page's "Rejoin Game" and is asked before it takes its seat back.
+    let back = await comeBack();
+    let all = [back, ...stayers];
+    await runAllUntil(all, async () => (await prompt(back).count()) > 0, 'the rejoin prompt');
+    await runAllUntil(all, async () => (await handSize(back)) > 0, 'the hand behind the prompt');
+    await screenshot(back, 'online_rejoin_prompt');
+    await back.setViewportSize(tabletLandscape);
+    await screenshot(back, 'online_rejoin_prompt_tablet');
+    await back.setViewportSize(phoneLandscape);
+    // Until it answers, the others keep playing its seat.
+    await runAllUntil(
+      all,
+      async () => {
+        await stayerSteps();
+        return (await back.getByRole('button', { name: 'Yes' }).count()) > 0;
+      },
+      '"Yes" enabled',
+    );
+    expect(await seatStatus()).toBe('offline');
+
+    // "Yes" takes the seat back: the page reopens through the loader and the phone plays its own seat again.
+    await tap(back, back.getByRole('button', { name: 'Yes' }));
+    await runAllUntil(all, async () => (await seatStatus()) === 'online', 'the seat taken back');
     await runAllUntil(
       all,
       async () => (await back.locator('[data-route="RejoinLoaderRoute"]').count()) > 0,
-      'the rejoin loader',
+      'the loader after "Yes"',
     );
     await runAllUntil(all, async () => (await handSize(back)) > 0, 'the hand back on the returning phone');
+    expect(await prompt(back).count()).toBe(0);
     expect(await trick(back).count()).toBe(1);
-    for (const [seat, name] of names.entries()) {
-      if (seat !== 0) expect(await back.getByRole('group', { name: new RegExp(`seat, ${name}`) }).count()).toBe(1);
+    for (const [other, name] of names.entries()) {
+      if (other !== 0) expect(await back.getByRole('group', { name: new RegExp(`seat, ${name}`) }).count()).toBe(1);
     }
+    let ownMoves = 0;
+    await runAllUntil(
+      all,
+      async () => {
+        if ((await playerStep(back, moves, (millis) => runAll(all, millis))).kind !== 'idle') ownMoves++;
+        await stayerSteps();
+        return ownMoves > 0;
+      },
+      'a move of the returning phone',
+      180_000,
+    );
+    expect(await seatStatus()).toBe('online');
     await screenshot(back, 'online_seat_taken_back');
+
+    // Closed and taken over once more, it answers "No": it leaves the game, and its seat stays the others'.
+    await back.close();
+    await playUntilTakenOver();
+    back = await comeBack();
+    all = [back, ...stayers];
+    await runAllUntil(all, async () => (await prompt(back).count()) > 0, 'the rejoin prompt again');
+    await tap(back, back.getByRole('button', { name: 'No' }));
+    await runClockUntilRoute(back, 'HomePageRoute');
+    await runAllUntil(
+      all,
+      async () => (await back.locator('[data-route="GamePageRoute"]').count()) === 0,
+      'the game page closed',
+    );
+    expect(await seatStatus()).toBe('offline');
+    expect(await back.evaluate(() => window.tarnelTestHooks!.runningGameId())).toBeNull();
     for (const phone of phones) await phone.context.close();
   },
 );

@@ -10,6 +10,7 @@ import {
 import { forceBonusPanel } from '../core/utils/bonus_panel_platform';
 import { overridePlatform, type Platform } from '../core/utils/platform';
 import { AvatarPickerUtil } from '../features/avatar/avatar_picker_util';
+import { gamesCollection } from '../features/game/helpers/online_game_db_helper';
 import { Player } from '../features/game/models/player';
 import { LobbyPagePayload } from '../features/lobby/models';
 import { DialogUtils } from '../features/shared/ui/dialogs/dialog_utils';
@@ -106,6 +107,9 @@ function hooks(router: TarnelRouter) {
     },
     enterFastQueue,
     runningGameId,
+    /** A fast or friend game's stored record as this player may read it. */
+    onlineGameRecord: async (gameId: string) =>
+      (await defaultBackend().store.get(`${gamesCollection}/${gameId}`)).data() ?? null,
     openGamePage: (gameId: string) => void router.push(new GamePageRoute(gameId, GameMode.fast)),
     openRejoinLoader: (gameId: string, mode: 'fast' | 'friend', roomId?: string) =>
       void router.push(new RejoinLoaderRoute(gameId, mode === 'fast' ? GameMode.fast : GameMode.friend, { roomId })),
