@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openApp, runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
 import { screenshot } from './support/browser';
+import { openFriendMatch, seatCount } from './support/friend_room';
 import { namedPlayer, ownServerPerFile, storedRecord } from './support/own_server';
 
 const own = ownServerPerFile();
 
 const record = (path: string) => storedRecord(own, path);
-const seatCount = (page: Page) => page.getByRole('group', { name: /^Seat \d/ }).count();
-
-async function openFriendMatch(page: Page) {
-  await page.getByRole('button', { name: 'Friend Match' }).click();
-  await runClockUntil(page, async () => (await page.getByRole('button', { name: /^Create a room/ }).count()) > 0, {
-    what: 'the friend dialog',
-  });
-  await page.clock.runFor(1000);
-}
 
 describe('a friend room', () => {
   it('is created for 100 coins, filled by code, by link and with a computer player, and started on every device', async () => {

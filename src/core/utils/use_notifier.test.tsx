@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
@@ -17,6 +18,12 @@ function CounterView({ counter }: { counter: Counter }) {
   return <span>{count}</span>;
 }
 
+/** Notifies once it is drawn: after the views around it have drawn, before they subscribe. */
+function IncrementsOnCommit({ counter }: { counter: Counter }) {
+  useLayoutEffect(() => counter.increment(), [counter]);
+  return null;
+}
+
 describe('useNotifier', () => {
   it('redraws on every notification and unsubscribes on unmount', () => {
     const counter = new Counter();
@@ -26,5 +33,16 @@ describe('useNotifier', () => {
     expect(view.container.textContent).toBe('2');
     view.unmount();
     expect(counter.hasListeners).toBe(false);
+  });
+
+  it('redraws for a notification that comes between drawing and subscribing', () => {
+    const counter = new Counter();
+    const view = render(
+      <>
+        <CounterView counter={counter} />
+        <IncrementsOnCommit counter={counter} />
+      </>,
+    );
+    expect(view.container.textContent).toBe('1');
   });
 });

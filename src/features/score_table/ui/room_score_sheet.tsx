@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { RoomStatsNotifier } from '../viewmodel/room_stats_notifier';
+import { DecoratedIcon } from '../../shared/ui/texts/decorated_icon';
 import { formatDouble } from './format_double';
 import { RefetchPrompt } from './refetch_prompt';
 import { TitleText } from './title_text';
@@ -72,9 +73,7 @@ export function RoomScoreSheet({ notifier }: { notifier: RoomStatsNotifier }) {
                 onClick={() => void notifier.fetchStats()}
                 style={{ border: 'none', background: 'none', cursor: 'pointer' }}
               >
-                <span className="material-icons-round" aria-hidden="true">
-                  refresh
-                </span>
+                <DecoratedIcon icon="refresh" colour="#000000" />
               </button>
             </th>
             {players.map((player) => (
