@@ -5,6 +5,7 @@ import { parseDocumentPath } from '../../src/core/backend/engine/document_path';
 import { cloneJson } from '../../src/core/backend/engine/json_values';
 import { adminValues } from './admin_values';
 import { toStoreError } from './admin_errors';
+import { transactionErrors } from '../../src/core/backend/firebase/transaction_errors';
 
 const { toFirestoreData, toFirestoreValue, fromFirestoreData } = adminValues;
 
@@ -74,20 +75,24 @@ export function adminStore(db: Firestore): DocumentStore {
       };
       return ours;
     },
-    runTransaction: <T>(fn: (tx: Transaction) => Promise<T>) =>
-      guarded(() =>
-        db.runTransaction(
-          async (adminTx: AdminTransaction) => {
+    async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+      const errors = transactionErrors(toStoreError);
+      try {
+        return await db.runTransaction(
+          (adminTx: AdminTransaction) => {
             const tx: Transaction = {
-              get: async (path) => snapshotOf(path, await adminTx.get(ref(path))),
+              get: (path) => guarded(async () => snapshotOf(path, await adminTx.get(ref(path)))),
               set: (path, data, opts) => (adminTx.set(ref(path), toFirestoreData(data), { merge: opts?.merge === true }), tx),
               update: (path, data) => (updateOn(adminTx, ref(path), data), tx),
               delete: (path) => (adminTx.delete(ref(path)), tx),
             };
-            return fn(tx);
+            return errors.body(() => fn(tx));
           },
           { maxAttempts: 5 },
-        ),
-      ),
+        );
+      } catch (error) {
+        throw errors.outcome(error);
+      }
+    },
   };
 }

@@ -1,7 +1,7 @@
 import type { DocumentStore } from '../../src/core/backend/ports';
 import type { AccountAdmin } from '../../server/functions/account_admin';
 import { defaultSettings } from '../../server/functions/function_deps';
-import type { FunctionDeps } from '../../server/functions/function_deps';
+import type { FunctionDeps, FunctionSettings } from '../../server/functions/function_deps';
 import { SerialLanes } from '../../server/functions/serial_lanes';
 import { DeferredWork } from '../../server/functions/deferred_work';
 import { RankRefresher } from '../../server/functions/player_ranks';
@@ -13,8 +13,8 @@ import { GhostEntries } from '../../server/functions/ghost_entries';
  * The deps the callable bodies run on in a Cloud Functions instance. The follow-up work still runs inside
  * the instance that answered, as the local host does; it lives only as long as that instance.
  */
-export function firebaseDeps(store: DocumentStore, accounts: AccountAdmin): FunctionDeps {
-  const settings = defaultSettings;
+export function firebaseDeps(store: DocumentStore, accounts: AccountAdmin, overrides: Partial<FunctionSettings> = {}): FunctionDeps {
+  const settings = { ...defaultSettings, ...overrides };
   const lanes = new SerialLanes();
   const later = new DeferredWork();
   const ranks = new RankRefresher(store, settings.rankRefreshDelayMillis, settings.rankRefreshEveryMillis);

@@ -4,6 +4,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { FunctionRegistry } from '../../src/core/backend/functions/function_registry';
 import type { DocumentStore } from '../../src/core/backend/ports';
 import type { AccountAdmin } from '../../server/functions/account_admin';
+import type { FunctionSettings } from '../../server/functions/function_deps';
 import { functionHandlers } from '../../server/functions/function_handlers';
 import { log } from '../../server/log';
 import type { CallableHost } from './callable_function';
@@ -11,8 +12,8 @@ import { adminStore } from './admin_store';
 import { firebaseDeps } from './firebase_deps';
 
 /** The callable bodies over a store and accounts; tests give their own. */
-export function callableHost(store: DocumentStore, accounts: AccountAdmin): CallableHost {
-  return { registry: new FunctionRegistry(functionHandlers(firebaseDeps(store, accounts))), store };
+export function callableHost(store: DocumentStore, accounts: AccountAdmin, settings?: Partial<FunctionSettings>): CallableHost {
+  return { registry: new FunctionRegistry(functionHandlers(firebaseDeps(store, accounts, settings))), store };
 }
 
 /**

@@ -21,6 +21,7 @@ import { parseDocumentPath } from '../engine/document_path';
 import { cloneJson } from '../engine/json_values';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './firestore_values';
 import { toStoreError } from './firebase_errors';
+import { transactionErrors } from './transaction_errors';
 
 function snapshotOf(path: string, snapshot: DocumentSnapshot): DocSnapshot {
   const data = snapshot.exists() ? fromFirestoreData(snapshot.data()) : undefined;
@@ -121,21 +122,25 @@ export function firebaseStore(db: Firestore): DocumentStore {
       };
       return batch;
     },
-    runTransaction: <T>(fn: (tx: Transaction) => Promise<T>) =>
-      guarded(() =>
-        runTransaction(
+    async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+      const errors = transactionErrors(toStoreError);
+      try {
+        return await runTransaction(
           db,
-          async (firestoreTx) => {
+          (firestoreTx) => {
             const tx: Transaction = {
-              get: async (path) => snapshotOf(path, await firestoreTx.get(ref(path))),
+              get: (path) => guarded(async () => snapshotOf(path, await firestoreTx.get(ref(path)))),
               set: (path, data, opts) => (firestoreTx.set(ref(path), toFirestoreData(data), { merge: opts?.merge === true }), tx),
               update: (path, data) => (firestoreTx.update(ref(path), ...updateArgs(data)), tx),
               delete: (path) => (firestoreTx.delete(ref(path)), tx),
             };
-            return fn(tx);
+            return errors.body(() => fn(tx));
           },
           { maxAttempts: 5 },
-        ),
-      ),
+        );
+      } catch (error) {
+        throw errors.outcome(error);
+      }
+    },
   };
 }

@@ -254,19 +254,26 @@ export function describeStoreContract(
       expect((await a.get(path)).data()).toEqual({ n: 5 });
     });
 
-    it('writes nothing when the transaction body throws', async () => {
-      const path = fresh();
-      await a.set(path, { n: 1 });
-      const failure = new StoreError('aborted', 'counters moved on');
-      await expect(
-        a.runTransaction(async (tx) => {
-          await tx.get(path);
-          tx.update(path, { n: 2 });
-          throw failure;
-        }),
-      ).rejects.toBe(failure);
-      expect((await a.get(path)).data()).toEqual({ n: 1 });
-    });
+    // The body's own error comes back as thrown, so a caller can tell its refusals from the store's failures.
+    const bodyFailures: [string, () => Error][] = [
+      ['a store error', () => new StoreError('aborted', 'counters moved on')],
+      ['an error of its own', () => new RangeError('no seat left')],
+    ];
+    for (const [kind, makeFailure] of bodyFailures) {
+      it(`writes nothing when the transaction body throws ${kind}, and rejects with it`, async () => {
+        const path = fresh();
+        await a.set(path, { n: 1 });
+        const failure = makeFailure();
+        await expect(
+          a.runTransaction(async (tx) => {
+            await tx.get(path);
+            tx.update(path, { n: 2 });
+            throw failure;
+          }),
+        ).rejects.toBe(failure);
+        expect((await a.get(path)).data()).toEqual({ n: 1 });
+      });
+    }
 
     it('gives distinct automatic ids', () => {
       const ids = new Set(Array.from({ length: 50 }, () => a.newId('games')));

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpsError } from 'firebase-functions/v2/https';
+import type { CallableRequest } from 'firebase-functions/v2/https';
+import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import { StoreError } from '../../src/core/backend/ports';
+import type { AccountAdmin } from '../../server/functions/account_admin';
+import { quickSettings, queueEntry } from '../../server/functions/test_support/function_world';
+import { callableFunction } from './callable_function';
+import type { CallableHost } from './callable_function';
+import { callableHost } from './firebase_host';
+import { firestoreClients } from './test_support/firestore_server';
+
+const noAccounts: AccountAdmin = {
+  exists: () => true,
+  providers: () => [],
+  mergedFrom: () => null,
+  forgetMerge: () => undefined,
+  deleteAccount: () => undefined,
+};
+
+let store: DocumentStore;
+let host: CallableHost;
+let close: () => Promise<void>;
+beforeAll(async () => {
+  const clients = await firestoreClients(1);
+  store = clients.stores[0]!;
+  close = clients.close;
+  host = callableHost(store, noAccounts, quickSettings);
+});
+afterAll(() => close());
+
+let players = 0;
+const newUid = () => `player${++players}`.padEnd(28, '0');
+
+const request = (data: unknown, uid?: string) =>
+  ({ data, auth: uid === undefined ? undefined : { uid, token: {}, rawToken: '' }, acceptsStreaming: false }) as unknown as CallableRequest;
+const call = (name: string, data: unknown, uid?: string, over: () => CallableHost = () => host) =>
+  callableFunction(name, over).run(request(data, uid));
+const read = async (path: string) => (await store.get(path)).data();
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => (error instanceof HttpsError ? error.code : error),
+  );
+
+describe('callable functions', () => {
+  it.each([
+    ['a caller who is not signed in', queueEntry('x'), undefined, 'unauthenticated'],
+    ['a body that is a list', [1], newUid(), 'invalid-argument'],
+    ['a body that is a text', 'onQueueEnter', newUid(), 'invalid-argument'],
+  ])('refuse %s as the callable error', async (_name, body, uid, code) => {
+    expect(await failure(call('onQueueEnter', body, uid))).toBe(code);
+  });
+
+  it('turn a function that fails into the internal error, which the app shows as its default error', async () => {
+    const broken: DocumentStore = { ...store, update: () => Promise.reject(new StoreError('unavailable', 'down')) };
+    const uid = newUid();
+    expect(await failure(call('updateCountry', {}, uid, () => callableHost(broken, noAccounts)))).toBe('internal');
+  });
+
+  it('answer in the reply form, a refusal included', async () => {
+    const uid = newUid();
+    expect(await call('updateCountry', {}, uid)).toEqual({ success: false, message: 'There is no player record yet.' });
+    await store.set(`users/${uid}`, { name: 'A' });
+    expect(await call('updateCountry', {}, uid)).toEqual({ success: true, data: { country: 'NP' }, message: 'Country updated' });
+    expect(await read(`users/${uid}`)).toEqual({ name: 'A', country: 'NP' });
+  });
+});
+
+describe('the queue functions over the admin store', () => {
+  const queue = async () => ((await read('queue/defaultQueue'))?.players ?? []) as JsonMap[];
+
+  it('enter and leave the fast queue, keeping the player status', async () => {
+    const uid = newUid();
+    expect(await call('onQueueEnter', queueEntry(uid), uid)).toMatchObject({ success: true });
+    expect((await queue()).map((entry) => entry.id)).toContain(uid);
+    expect(await read(`status/${uid}`)).toEqual({ in_queue: true });
+    expect(await call('onQueueLeave', queueEntry(uid), uid)).toMatchObject({ success: true });
+    expect((await queue()).map((entry) => entry.id)).not.toContain(uid);
+    expect(await read(`status/${uid}`)).toEqual({ in_queue: false });
+  });
+
+  it('refuse to take another player out of the fast queue', async () => {
+    const [owner, other] = [newUid(), newUid()];
+    await call('onQueueEnter', queueEntry(owner), owner);
+    expect(await call('onQueueLeave', queueEntry(owner), other)).toEqual({ success: false, message: 'You cannot remove this player.' });
+    expect((await queue()).map((entry) => entry.id)).toContain(owner);
+    await call('onQueueLeave', queueEntry(owner), owner);
+  });
+
+  it('seat four queued players in one game, link every seat, then empty the queue', async () => {
+    const four = [newUid(), newUid(), newUid(), newUid()];
+    for (const uid of four) expect(await call('onQueueEnter', queueEntry(uid), uid)).toMatchObject({ success: true });
+    const links = await Promise.all(four.map((uid) => read(`player_games/${uid}`)));
+    const gameId = links[0]?.game_id as string;
+    expect(links).toEqual(four.map(() => ({ game_id: gameId })));
+    const game = (await read(`ongoing_games/${gameId}`))!;
+    expect((game.players as JsonMap[]).map((player) => player.id)).toEqual(four);
+    expect(game.shuffled_cards).toHaveLength(5);
+    await expect.poll(queue, { timeout: 5_000 }).toEqual([]);
+  });
+});
