@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 // The functions package's own tests: its adapter and callables against an in-process Firestore server.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', '*.test.ts'],
     environment: 'node',
     silent: 'passed-only',
     pool: 'forks',
