@@ -75,6 +75,7 @@ if (emulatorHost) {
         projectId: 'demo-tarnel-rules',
         firestore: { rules: readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8') },
       });
+      await env.clearFirestore();
       const world = await rulesWorld(ids);
       await env.withSecurityRulesDisabled(async (context) => {
         const db = context.firestore() as unknown as Firestore;

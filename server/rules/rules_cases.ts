@@ -45,6 +45,7 @@ async function dealtGame(players: string[]): Promise<JsonMap> {
 const unclaimed = { referral: { referral_incentive: 'default', referral_date: { __timestamp: 5 }, claim_status: 'unclaimed' } };
 
 // alice hosts room ROOM1 and sits with bob and two computer players in game g1; carol is outside.
+// alice also hosts room ROOM2, where she and bob wait.
 // alice referred friendA and friendB, neither claimed yet. alice's Google sign-in replaced the account oldX.
 export async function rulesWorld(ids: RulesIds): Promise<RulesWorld> {
   return {
@@ -59,6 +60,8 @@ export async function rulesWorld(ids: RulesIds): Promise<RulesWorld> {
       'player_rank/weekly': { 1: 'someone' },
       'referral_incentives/default': { coins: 100 },
       'users/oldX': { coins: 700, games_won: 4, rooms: ['ROOM7_h'] },
+      'queue/ROOM2': { admin: ids.alice, players: [{ id: ids.alice }, { id: ids.bob }] },
+      'room_stats/ROOM2': { players: [], stats: [] },
     },
     merges: [{ uid: ids.alice, fromUid: 'oldX' }],
   };
@@ -95,6 +98,46 @@ const mergeOf = (oldUid: string, coins: number, wins: number): Data => ({
   rooms: arrayUnion('ROOM7_h'),
   merged_from: arrayUnion(oldUid),
 });
+
+/** The host's start in room ROOM2, write for write as the app sends it, and a forgery beside it. */
+const friendGameStart: RulesCase[] = [
+  ['starts a friend game seating the room', 'alice', (u) => set('ongoing_games/g5', { id: 'g5', admin_id: u.alice, room_id: 'ROOM2', players: [{ id: u.alice }, { id: u.bob }] }), 'allowed'],
+  [
+    'links the seats of the game they started and counts each entry',
+    'alice',
+    (u) => {
+      const listed = [u.alice, u.bob].map((id) => ({ id, name: id, image_url: '1', image_hex: '#ffffff' }));
+      return {
+        kind: 'batch',
+        writes: [
+          update('room_stats/ROOM2', { last_game_start_time: serverTimestamp(), players: arrayUnion(...listed) }),
+          set(`persistent_room_stats/ROOM2_${u.alice}`, { id: 'g5', last_game_start_time: serverTimestamp(), players: arrayUnion(...listed) }, true),
+          ...[u.alice, u.bob].flatMap((id) => [
+            set(`player_games/${id}`, { game_id: 'g5', room_id: 'ROOM2' }),
+            update(`users/${id}`, { games_entered: increment(1), lastGameDate: serverTimestamp() }),
+          ]),
+        ],
+      };
+    },
+    'allowed',
+  ],
+  ['counts an entry in a game they do not host', 'bob', (u) => update(`users/${u.alice}`, { games_entered: increment(1), lastGameDate: serverTimestamp() }), 'denied'],
+  ['archives the friend game they started', 'alice', (u) => set('games/g5', { mode: 'friend', id: 'g5', room_id: 'ROOM2', players: [{ id: u.alice }, { id: u.bob }] }), 'allowed'],
+  [
+    "clears the room after the start, listing it on each player's record",
+    'alice',
+    (u) => ({
+      kind: 'batch',
+      writes: [
+        update(`users/${u.alice}`, { rooms: arrayUnion(`ROOM2_${u.alice}`) }),
+        update(`users/${u.bob}`, { rooms: arrayUnion(`ROOM2_${u.alice}`) }),
+        update('queue/ROOM2', { admin: u.alice, players: [{ id: u.alice }], last_game_start_time: serverTimestamp() }),
+      ],
+    }),
+    'allowed',
+  ],
+  ["lists a room they do not host on a player's record", 'bob', (u) => update(`users/${u.alice}`, { rooms: arrayUnion(`ROOM2_${u.bob}`) }), 'denied'],
+];
 
 const resultingValue = 'the rules language sees the value a write leaves, not the field value sent';
 
@@ -158,6 +201,7 @@ export const rulesCases: readonly RulesCase[] = [
   ['creates a friend game marked with a move fault', 'alice', (u) => set('ongoing_games/g2', { id: 'g2', admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.alice }], move_fault: 'none' }), 'denied'],
   ['creates a friend game for a room they do not host', 'bob', (u) => set('ongoing_games/g3', { admin_id: u.bob, room_id: 'ROOM1', players: [{ id: u.bob }] }), 'denied'],
   ['creates a friend game seating others than the room', 'alice', (u) => set('ongoing_games/g4', { id: 'g4', admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.bob }] }), 'denied'],
+  ...friendGameStart,
   ['archives own bot match', 'carol', (u) => set('games/b1', { mode: 'offline', players: [{ id: u.carol }, { id: 'bot_1_x' }] }), 'allowed'],
   ["archives someone else's bot match", 'carol', (u) => set('games/b2', { mode: 'offline', players: [{ id: u.alice }] }), 'denied'],
   ['cleans up the room they host', 'alice', () => update('queue/ROOM1', { players: [] }), 'allowed'],

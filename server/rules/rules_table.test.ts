@@ -81,6 +81,6 @@ describe('rules table through the protocol', () => {
     const game = Game.fromJson((await admin.get('ongoing_games/g1')).data()!);
     expect(game.players.map((player) => player.id)).toEqual([ids.alice, ids.bob, 'bot_1_x', 'bot_2_x']);
     expect(game.playerRoundStats(3)).toHaveLength(1);
-    expect((await admin.get(`users/${ids.alice}`)).data()).toMatchObject({ games_won: 4, rooms: ['ROOM7_h'], merged_from: ['oldX'] });
+    expect((await admin.get(`users/${ids.alice}`)).data()).toMatchObject({ games_won: 4, rooms: ['ROOM7_h', `ROOM2_${ids.alice}`], merged_from: ['oldX'] });
   });
 });
