@@ -28,6 +28,7 @@ export const gamesCollection = 'ongoing_games';
 export class OnlineGameDbHelper extends BaseGameDbHelper {
   readonly onlineStatusDependency: OnlineStatusDependency;
   private readonly path: string;
+  private listener: ((snapshot: GameSnapshot) => void) | null = null;
 
   constructor(
     userId: string,
@@ -51,10 +52,21 @@ export class OnlineGameDbHelper extends BaseGameDbHelper {
         if (basis !== undefined && !matches(stored, basis)) throw new StoreError('aborted', 'the game moved on');
         tx.update(this.path, changes);
       })
-      .catch((error: unknown) => customLogger.i(`Game write dropped: ${String(error)}`));
+      .catch((error: unknown) => {
+        customLogger.i(`Game write dropped: ${String(error)}`);
+        // A refused move brings no new version, so the table would keep showing it: show the stored one again.
+        if (error instanceof StoreError && error.code === 'permission-denied') this.redeliverStored();
+      });
+  }
+
+  private redeliverStored(): void {
+    this.getGame()
+      .then((snapshot) => this.listener?.(snapshot))
+      .catch((error: unknown) => customLogger.e('Game record not read again', error));
   }
 
   listenToGameChanges(listener: (snapshot: GameSnapshot) => void, onError: (error: unknown) => void): GameSubscription {
+    this.listener = listener;
     const stop = this.deps.store.watch(
       this.path,
       (snapshot) => {
@@ -63,7 +75,12 @@ export class OnlineGameDbHelper extends BaseGameDbHelper {
       },
       onError,
     );
-    return { cancel: stop };
+    return {
+      cancel: () => {
+        this.listener = null;
+        stop();
+      },
+    };
   }
 
   async getGame(): Promise<GameSnapshot> {
@@ -114,7 +131,9 @@ export class OnlineGameDbHelper extends BaseGameDbHelper {
 
   redoLastRound(): void {}
 
-  dispose(): void {}
+  dispose(): void {
+    this.listener = null;
+  }
 }
 
 function matches(stored: DocSnapshot, basis: MoveBasis): boolean {

@@ -3,6 +3,8 @@ import { StoreError, type Data, type DocumentStore, type Transaction } from '../
 /** One device's view of a store: it records the game writes it makes, and its connection can be cut. */
 export class CuttableStore {
   cut = false;
+  /** While set, every transaction is refused as the back end's rules refuse a write. */
+  refuse = false;
   /** When set, every new subscription fails with it. */
   watchError: StoreError | null = null;
   /** The keys of every transaction update this device committed. */
@@ -34,6 +36,7 @@ export class CuttableStore {
       },
       runTransaction: (fn) => {
         if (this.cut) return Promise.reject(down());
+        if (this.refuse) return Promise.reject(new StoreError('permission-denied', 'Missing or insufficient permissions.'));
         let keys: string[] = [];
         return inner
           .runTransaction((tx) => {

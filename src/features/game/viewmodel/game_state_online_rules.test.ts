@@ -151,6 +151,22 @@ describe('one online device against silent seats', () => {
     state.dispose();
   });
 
+  it('shows the stored game again when the back end refuses a take-over, and takes the seat over at its next watch', async () => {
+    await seed({ calls: [3], turn: 2 });
+    const { state } = open();
+    await settle();
+    cut.refuse = true;
+    await fake.advanceAsync(16_000 + 100);
+    expect(cut.writtenKeys).toEqual([]);
+    const game = state.game;
+    expect([game?.player2Status, game?.playerRoundStats(2).length, game?.currentTurn]).toEqual([PlayerStatus.online, 0, 2]);
+    cut.refuse = false;
+    await fake.advanceAsync(16_000);
+    expect(cut.writtenKeys).toHaveLength(1);
+    expect((await stored()).player2_status).toBe('offline');
+    state.dispose();
+  });
+
   it('re-arms the watchdog on a take-back record instead of running on the old one', async () => {
     await seed({ calls: [3], turn: 2 });
     const { state } = open();
