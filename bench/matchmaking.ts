@@ -1,7 +1,10 @@
 // 400 players enter the fast queue at once: each one's time from entering the queue to holding its game link (p50,
 // p99), beside each one's time for a plain write of its own document in the same kind of burst, and the back end's own
 // time per commit while the queue works. Then 100 headless lobby view-models enter at once: the time until every one has
-// found its game (its game page route is then fixed), beside 100 bare clients' time until every one holds its link.
+// found its game (its game page route is then fixed), beside 100 bare clients' time until every one holds its link
+// when each does what a lobby does with the back end: watch its link, enter on the first snapshot, wait for the link.
+// Every timed phase starts from an empty queue on connected clients: matched entries leave the queue a moment after
+// their game, and a phase that began over an earlier phase's leftovers would time those too.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createInterface } from 'node:readline';
@@ -13,6 +16,7 @@ import { createLocalBackend } from '../src/core/backend';
 import type { LocalBackend } from '../src/core/backend';
 import { startServer } from '../server/main';
 import { queueEntry } from '../server/functions/test_support/function_world';
+import { queuePath } from '../server/functions/ids';
 import { GameMode } from '../src/core/enums/game_mode';
 import { DeviceInfoModel } from '../src/features/game/models';
 import { LobbyPageNotifier } from '../src/features/lobby/viewmodel/lobby_page_notifier';
@@ -109,6 +113,7 @@ async function bench(): Promise<void> {
       burst(clients, (client) => client.store.set(`feedback/${uid(client)}`, { name: 'Bench', coins: 1000 })),
     );
     const plainCommits = await server.commits();
+    await withinLimit(queueDrained(clients[0]!));
     const matched = await withinLimit(matchAll(clients));
     const matchCommits = await server.commits();
 
@@ -127,7 +132,10 @@ async function bench(): Promise<void> {
         `matchmaking_commit_time_p${p}: ${us(percentile(matchCommits, p))} over ${matchCommits.length} commits (${(percentile(matchCommits, p) / base).toFixed(2)}x vs ${us(base)} per plain write commit)`,
       );
     }
-    const backEndAlone = Math.max(...(await withinLimit(matchAll(bare))));
+    await Promise.all([...bare, ...lobbyClients].map(connected));
+    await withinLimit(queueDrained(bare[0]!));
+    const backEndAlone = await withinLimit(bareClientsFindGames(bare));
+    await withinLimit(queueDrained(bare[0]!));
     const lobbies = await withinLimit(lobbiesFindGames(lobbyClients));
     const ratio = lobbies / backEndAlone;
     console.log(
@@ -140,6 +148,18 @@ async function bench(): Promise<void> {
 }
 
 const uid = (client: LocalBackend) => client.auth.currentUser()!.uid;
+
+/** A round trip, so the client's connection is up before it is timed. */
+const connected = (client: LocalBackend) => client.store.get(`player_games/${uid(client)}`);
+
+/** Returns once the fast queue holds no entries. */
+async function queueDrained(client: LocalBackend): Promise<void> {
+  for (;;) {
+    const players = (await client.store.get(queuePath(undefined))).data()?.players;
+    if (!Array.isArray(players) || players.length === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 function withinLimit<T>(work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -179,6 +199,31 @@ async function matchAll(players: LocalBackend[]): Promise<number[]> {
   });
   await Promise.all(entered);
   return times;
+}
+
+/** Every client at once watches its link, enters the queue on the first snapshot and waits for the link; the time until the last one holds it. */
+async function bareClientsFindGames(players: LocalBackend[]): Promise<number> {
+  const start = performance.now();
+  await Promise.all(
+    players.map(
+      (client) =>
+        new Promise<void>((resolve, reject) => {
+          let entered = false;
+          const stop = client.store.watch(`player_games/${uid(client)}`, (snapshot) => {
+            if (snapshot.exists) {
+              stop();
+              resolve();
+            } else if (!entered) {
+              entered = true;
+              client.functions.call('onQueueEnter', queueEntry(uid(client))).then((reply) => {
+                if ((reply as { success?: boolean }).success !== true) reject(new Error('a player could not enter the queue'));
+              }, reject);
+            }
+          });
+        }),
+    ),
+  );
+  return performance.now() - start;
 }
 
 const silentPage: LobbyPageContext = {

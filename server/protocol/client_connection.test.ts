@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
 import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
+import type { Reply } from '../test_support/raw_socket';
 import { rawSocket } from '../test_support/raw_socket';
 import { newPlayerRecord } from '../../src/core/user_repository/test_support/new_player_record';
 
@@ -112,5 +113,74 @@ describe('a deleted account', () => {
     server.services.accounts.delete(uid);
     await expect(client!.store.get(`users/${uid}`)).rejects.toMatchObject({ code: 'permission-denied' });
     await server.close();
+  });
+});
+
+describe('watch pushes', () => {
+  let server: TestServer;
+  let token: string;
+  let uid: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    const [client] = await server.signIn(1);
+    token = await client!.auth.getIdToken();
+    uid = client!.auth.currentUser()!.uid;
+  });
+  afterAll(() => server.close());
+
+  let games = 0;
+  /** A game the user is seated in (or not), written by the back end. */
+  const writeGame = (path: string, move: number, seated = true) =>
+    server.services.engine.commit([{ kind: 'set', path, data: { move, players: seated ? [{ id: uid }] : [] }, merge: false }]);
+  const watching = async (paths: string[]) => {
+    const socket = await rawSocket(server);
+    await socket.ask({ id: 1, kind: 'auth', token });
+    for (const [index, path] of paths.entries()) {
+      writeGame(path, 0);
+      expect(await socket.ask({ id: 10 + index, kind: 'subscribe', path })).toMatchObject({ kind: 'reply', id: 10 + index });
+    }
+    return socket;
+  };
+  /** Everything the server sent before its reply to one more request: pushes as "sub:move". */
+  const sentBeforeNextReply = async (socket: Awaited<ReturnType<typeof rawSocket>>) => {
+    socket.ws.send(JSON.stringify({ id: 99, kind: 'get', path: `player_games/${uid}` }));
+    const seen: string[] = [];
+    for (;;) {
+      const [message] = (await socket.next()) as [Reply & { sub?: number; snapshot?: { data: { move: number } } }];
+      if (message.kind === 'reply' && message.id === 99) return seen;
+      seen.push(message.kind === 'snapshot' ? `${message.sub}:${message.snapshot!.data.move}` : `${message.kind} ${message.sub}`);
+    }
+  };
+
+  it('sends a burst of writes to a watched document as its last state, and each later write at once', async () => {
+    const path = `ongoing_games/burst${games++}`;
+    const socket = await watching([path]);
+    for (let move = 1; move <= 5; move++) writeGame(path, move);
+    expect(await sentBeforeNextReply(socket)).toEqual(['10:5']);
+    writeGame(path, 6);
+    expect(await sentBeforeNextReply(socket)).toEqual(['10:6']);
+    socket.ws.close();
+  });
+
+  it('keeps the order of the writes across two watched documents', async () => {
+    const [a, b] = [`ongoing_games/a${games}`, `ongoing_games/b${games++}`];
+    const socket = await watching([a, b]);
+    writeGame(a, 1);
+    writeGame(b, 1);
+    writeGame(a, 2);
+    writeGame(a, 3);
+    expect(await sentBeforeNextReply(socket)).toEqual(['10:1', '11:1', '10:3']);
+    socket.ws.close();
+  });
+
+  it('ends a watch when the user may no longer read the state that would go out, and sends nothing after', async () => {
+    const path = `ongoing_games/left${games++}`;
+    const socket = await watching([path]);
+    writeGame(path, 1, false);
+    expect(await sentBeforeNextReply(socket)).toEqual(['watch-error 10']);
+    writeGame(path, 2);
+    expect(await sentBeforeNextReply(socket)).toEqual([]);
+    socket.ws.close();
   });
 });

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../src/core/backend/ports';
 import type { ServerMessage, WireError, WireWrite } from '../../src/core/backend/wire/wire_protocol';
 import { decodeWrite } from '../../src/core/backend/wire/wire_protocol';
 import { parseDocumentPath } from '../../src/core/backend/engine/document_path';
+import type { VersionedSnapshot } from '../../src/core/backend/engine/engine_types';
 import type { BackendServices } from '../backend_services';
 import { GuardedStore } from '../rules/guarded_store';
 import { log } from '../log';
@@ -11,6 +12,7 @@ import { requestSchema } from './request_schema';
 import type { ParsedRequest } from './request_schema';
 import { RateLimiter } from './rate_limiter';
 import { cappedEvent } from '../analytics/event_caps';
+import { OutgoingMessages } from './outgoing_messages';
 
 /** Past this much unsent output the client is not reading; it is dropped rather than buffered without end. */
 const maxBufferedBytes = 16 << 20;
@@ -34,6 +36,10 @@ export class ClientConnection {
   private readonly subscriptions = new Map<number, () => void>();
   private readonly limiter = new RateLimiter(300, 600);
   private refused = 0;
+  private readonly outgoing = new OutgoingMessages(
+    (text) => this.write(text),
+    (sub, snapshot) => this.mayPush(sub, snapshot),
+  );
 
   constructor(
     private readonly services: BackendServices,
@@ -119,6 +125,7 @@ export class ClientConnection {
       case 'unsubscribe':
         this.subscriptions.get(request.sub)?.();
         this.subscriptions.delete(request.sub);
+        this.outgoing.dropPushes(request.sub);
         return {};
       case 'query':
         return { snapshots: store.query(request.collection, request) };
@@ -137,28 +144,32 @@ export class ClientConnection {
     }
   }
 
-  /** The current state is the reply; later states are pushed while the user may still read them. */
+  /** The current state is the reply; later states are pushed (see `mayPush`). */
   private subscribe(store: GuardedStore, sub: number, path: string) {
     parseDocumentPath(path);
     if (this.subscriptions.has(sub)) throw new StoreError('invalid-argument', 'That subscription id is in use.');
     if (this.subscriptions.size >= maxSubscriptions) throw new StoreError('resource-exhausted', 'Too many watches on one connection.');
     const snapshot = store.read(path);
-    const stop = this.services.engine.listen(path, (next) => {
-      if (store.mayRead(next)) {
-        this.send({ kind: 'snapshot', sub, snapshot: next });
-        return;
-      }
-      this.send({ kind: 'watch-error', sub, error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' } });
-      stop();
-      this.subscriptions.delete(sub);
-    });
-    this.subscriptions.set(sub, stop);
+    this.subscriptions.set(sub, this.services.engine.listen(path, (next) => this.outgoing.push(sub, next)));
     return snapshot;
+  }
+
+  /** A state goes out while the user may read it; one they may not read ends the watch in its place. */
+  private mayPush(sub: number, snapshot: VersionedSnapshot): boolean {
+    const stop = this.subscriptions.get(sub);
+    if (!stop || !this.store) return false;
+    if (this.store.mayRead(snapshot)) return true;
+    const denied: ServerMessage = { kind: 'watch-error', sub, error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' } };
+    this.write(JSON.stringify(denied));
+    stop();
+    this.subscriptions.delete(sub);
+    return false;
   }
 
   private dropSubscriptions(): void {
     for (const stop of this.subscriptions.values()) stop();
     this.subscriptions.clear();
+    this.outgoing.dropPushes();
   }
 
   /** Answers go out only once what they report is durable, in the order they were given. */
@@ -167,12 +178,16 @@ export class ClientConnection {
   }
 
   private send(message: ServerMessage): void {
+    this.outgoing.message(JSON.stringify(message));
+  }
+
+  private write(text: string): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
     if (this.socket.bufferedAmount > maxBufferedBytes) {
       this.socket.terminate();
       return;
     }
-    this.socket.send(JSON.stringify(message));
+    this.socket.send(text);
   }
 }
 

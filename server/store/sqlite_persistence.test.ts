@@ -54,6 +54,21 @@ describe('SQLite persistence', () => {
     expect(new DocumentEngine(sqlitePersistence(dir)).read('users/a').data).toEqual({ n: 2 });
   });
 
+  it('keeps each document as the last commit of a flush left it, deletions and re-creations included', () => {
+    const { dir, flushes, engine } = engineWithPendingFlush('tarnel-last-');
+    const set = (path: string, n: number) => engine.commit([{ kind: 'set', path, data: { n }, merge: false }]);
+    const remove = (path: string) => engine.commit([{ kind: 'delete', path }]);
+    set('users/a', 2);
+    set('users/b', 1);
+    remove('users/b');
+    remove('users/a');
+    set('users/a', 3);
+    flushes[0]!();
+    const reopened = new DocumentEngine(sqlitePersistence(dir));
+    expect(reopened.read('users/a')).toMatchObject({ exists: true, data: { n: 3 }, version: 6 });
+    expect(reopened.read('users/b').exists).toBe(false);
+  });
+
   it('once closed, sends out what was durable, refuses commits and never touches the closed database', () => {
     const { dir, flushes, engine, events } = engineWithPendingFlush('tarnel-closed-');
     engine.close();

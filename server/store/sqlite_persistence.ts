@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { DocumentChange, Persistence, StoredDocument } from '../../src/core/backend/engine/engine_types';
+import type { Persistence, StoredDocument } from '../../src/core/backend/engine/engine_types';
 import type { JsonMap } from '../../src/core/backend/ports';
 
 /**
@@ -19,10 +19,11 @@ export function sqlitePersistence(dataDir: string): Persistence {
   const upsert = db.prepare('INSERT INTO documents (path, version, data) VALUES (?, ?, ?) ON CONFLICT(path) DO UPDATE SET version = excluded.version, data = excluded.data');
   const remove = db.prepare('DELETE FROM documents WHERE path = ?');
   const setSequence = db.prepare("INSERT INTO meta (key, value) VALUES ('sequence', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value");
-  let pending: DocumentChange[] = [];
+  // Only a document's last state of a flush is written: the flush is one transaction, so the earlier ones never count.
+  let pending = new Map<string, StoredDocument | null>();
   let sequence = 0;
   const flush = db.transaction(() => {
-    for (const { path, document } of pending) {
+    for (const [path, document] of pending) {
       if (document) upsert.run(path, document.version, JSON.stringify(document.data));
       else remove.run(path);
     }
@@ -38,14 +39,14 @@ export function sqlitePersistence(dataDir: string): Persistence {
       };
     },
     write(changes, at) {
-      pending.push(...changes);
+      for (const { path, document } of changes) pending.set(path, document);
       sequence = at;
     },
     // One transaction, so one sync to disk, for all the commits handed over since the last flush.
     flush() {
-      if (pending.length === 0) return;
+      if (pending.size === 0) return;
       flush();
-      pending = [];
+      pending = new Map();
     },
     close: () => db.close(),
   };

@@ -70,6 +70,20 @@ export function invalidJson(value: unknown, depth = 0, fieldValue?: (value: Fiel
   return `a ${typeof value} cannot be stored`;
 }
 
+/** A deep copy; walking the value is several times faster than `structuredClone` for JSON. */
 export function cloneJson<T extends Json>(value: T): T {
-  return structuredClone(value);
+  return copyJson(value) as T;
+}
+
+function copyJson(value: Json): Json {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(copyJson);
+  const copy: JsonMap = {};
+  for (const key of Object.keys(value)) {
+    const item = copyJson(value[key]!);
+    // A plain assignment of "__proto__" would set the copy's prototype instead of a field.
+    if (key === '__proto__') Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
+    else copy[key] = item;
+  }
+  return copy;
 }

@@ -10,16 +10,18 @@ export const contractCollection = 'contract_docs';
 /** Collects the snapshots of one document until the test has seen enough. */
 function recorder(store: DocumentStore, path: string) {
   const seen: DocSnapshot[] = [];
-  const waiters: { count: number; resolve: () => void }[] = [];
+  const waiters: { done: () => boolean; resolve: () => void }[] = [];
   const stop = store.watch(path, (snapshot) => {
     seen.push(snapshot);
-    for (const waiter of waiters.filter((w) => seen.length >= w.count)) waiter.resolve();
+    for (const waiter of waiters.filter((w) => w.done())) waiter.resolve();
   });
+  const until = (done: () => boolean) => (done() ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ done, resolve })));
   return {
     seen,
     stop,
-    until: (count: number) =>
-      seen.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ count, resolve })),
+    until: (count: number) => until(() => seen.length >= count),
+    /** Until the latest snapshot holds this data; states before it may have been coalesced. */
+    untilData: (data: JsonMap) => until(() => JSON.stringify(seen.at(-1)?.data()) === JSON.stringify(data)),
   };
 }
 
@@ -173,7 +175,7 @@ export function describeStoreContract(
       await a.update(path, { v: 2 });
       await a.delete(path);
       await a.set(path, { v: 4 });
-      await watcher.until(5);
+      await watcher.untilData({ v: 4 });
       const states = watcher.seen.map((s) => (s.exists ? s.data()!.v : 'missing'));
       // Intermediate versions may be coalesced, never reordered.
       expect(states[0]).toBe('missing');
