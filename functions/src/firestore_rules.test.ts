@@ -22,8 +22,10 @@ import type { Firestore } from 'firebase/firestore';
 import { firestoreValueCodec } from '../../src/core/backend/firebase/firestore_value_codec';
 import { rulesCases, rulesWorld } from '../../server/rules/rules_cases';
 import type { RulesIds, RulesOperation, RulesWrite } from '../../server/rules/rules_cases';
+import { emulatorSource, firestoreEmulator } from './test_support/firestore_emulator';
+import type { FirestoreEmulator } from './test_support/firestore_emulator';
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+const source = emulatorSource();
 const ids: RulesIds = { alice: 'alice', bob: 'bob', carol: 'carol' };
 
 const values = firestoreValueCodec({
@@ -63,17 +65,18 @@ async function run(db: Firestore, operation: RulesOperation): Promise<unknown> {
 
 const denied = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'permission-denied';
 
-// The rules language cannot be run without Google's emulator, which cannot be installed here; the
-// Node Firestore server the adapter tests use does not evaluate rules. The same cases run against
-// the local rules in server/rules/rules_table.test.ts.
-if (emulatorHost) {
-  describe('firestore.rules on the Firestore emulator', () => {
+// Only Google's emulator runs the rules language; the Node Firestore server the adapter tests use
+// does not evaluate rules. The same cases run against the local rules in server/rules/rules_table.test.ts.
+if (source) {
+  describe(`firestore.rules on the Firestore emulator (${source === 'named' ? 'FIRESTORE_EMULATOR_HOST' : 'started here'})`, () => {
+    let emulator: FirestoreEmulator | undefined;
     let env: RulesTestEnvironment;
 
     beforeAll(async () => {
+      emulator = await firestoreEmulator();
       env = await initializeTestEnvironment({
         projectId: 'demo-tarnel-rules',
-        firestore: { rules: readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8') },
+        firestore: { rules: readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8'), host: emulator.host, port: emulator.port },
       });
       await env.clearFirestore();
       const world = await rulesWorld(ids);
@@ -85,8 +88,11 @@ if (emulatorHost) {
         for (const { uid, fromUid } of world.merges) batch.set(doc(db, `account_merges/${uid}_${fromUid}`), { uid, from_uid: fromUid });
         await batch.commit();
       });
+    }, 90_000);
+    afterAll(async () => {
+      await env?.cleanup();
+      emulator?.stop();
     });
-    afterAll(() => env?.cleanup());
 
     const cases = rulesCases.map(([what, actor, operation, local, firestore]) => ({
       what: firestore ? `${what} (${firestore.why})` : what,
@@ -105,6 +111,6 @@ if (emulatorHost) {
   });
 } else {
   describe('firestore.rules on the Firestore emulator', () => {
-    it.skip('skipped: FIRESTORE_EMULATOR_HOST is not set, and no Firestore emulator runs on this machine; the same case table runs against the local rules', () => undefined);
+    it.skip("skipped: FIRESTORE_EMULATOR_HOST is not set and Google's Firestore emulator (Debian's google-cloud-cli-firestore-emulator, with Java) is not installed; the same case table runs against the local rules", () => undefined);
   });
 }

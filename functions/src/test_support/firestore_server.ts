@@ -6,7 +6,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import type { DocumentStore } from '../../../src/core/backend/ports';
 import { adminStore } from '../admin_store';
 
-const freePort = () =>
+export const freePort = () =>
   new Promise<number>((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
