@@ -61,19 +61,31 @@ class SteppingClock implements Clock {
   }
 }
 
-/** Runs once every promise callback already queued, and all they queue in turn, has run. */
-const drained = (): Promise<void> => new Promise<void>((resolve) => setImmediate(resolve));
+/**
+ * Runs `then` once every promise callback already queued, and all they queue in turn, has run. A callback, not a
+ * promise: the loop's own allocations would otherwise be collected on the engine's time.
+ */
+const afterDrain = (then: () => void): void => {
+  setImmediate(then);
+};
 
 /** What one empty drain costs the loop; taken off each timed step. */
-async function emptyDrainMillis(): Promise<number> {
+function emptyDrainMillis(): Promise<number> {
   const samples: number[] = [];
-  for (let turn = 0; turn < 2000; turn++) {
-    const start = performance.now();
-    await drained();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[samples.length >> 1] ?? 0;
+  return new Promise((resolve) => {
+    let start = 0;
+    const turn = (): void => {
+      if (start !== 0) samples.push(performance.now() - start);
+      if (samples.length === 2000) {
+        samples.sort((a, b) => a - b);
+        resolve(samples[samples.length >> 1] ?? 0);
+        return;
+      }
+      start = performance.now();
+      afterDrain(turn);
+    };
+    turn();
+  });
 }
 
 async function run(): Promise<void> {
@@ -89,12 +101,11 @@ async function run(): Promise<void> {
   async function engineMatch(): Promise<number> {
     const clock = new SteppingClock();
     const restore = useClock(clock);
-    let spent = 0;
     try {
       const device = new FakeGameDevice();
       device.network = false;
       // The deal counts on both sides, as the rules-only match shuffles its own.
-      let start = performance.now();
+      const start = performance.now();
       const holder = new OfflineGameNotifier();
       await holder.createGame(players, false);
       const state = new GameState(
@@ -106,21 +117,31 @@ async function run(): Promise<void> {
         device.services({ store, offlineGame: () => holder }),
       );
       state.isAutoPlayEnabled = true;
-      await drained();
-      spent += performance.now() - start - drainCost;
-      while (state.pageState !== GamePageState.gameEnded) {
-        const fire = clock.next();
-        if (fire === undefined) throw new Error('The match stopped before its end');
-        start = performance.now();
-        fire();
-        await drained();
-        spent += performance.now() - start - drainCost;
-      }
+      const spent = await new Promise<number>((resolve, reject) => {
+        let spent = 0;
+        let stepStart = start;
+        const step = (): void => {
+          spent += performance.now() - stepStart - drainCost;
+          if (state.pageState === GamePageState.gameEnded) {
+            resolve(spent);
+            return;
+          }
+          const fire = clock.next();
+          if (fire === undefined) {
+            reject(new Error('The match stopped before its end'));
+            return;
+          }
+          stepStart = performance.now();
+          fire();
+          afterDrain(step);
+        };
+        afterDrain(step);
+      });
       state.dispose();
+      return spent;
     } finally {
       restore();
     }
-    return spent;
   }
 
   async function rulesMatch(): Promise<number> {

@@ -2,10 +2,12 @@ import { decodeCardMap } from '../../../card_utils/card_code';
 import { CardUtils } from '../../../card_utils/card_utils';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 
-/** Each card's place in hand order, taken from the whole deck as the card rules order it. */
-const handPlace = new Map(CardUtils.getAllCards().map((card, place) => [card.key, place]));
-const byHandPlace = (a: PlayingCard, b: PlayingCard): number =>
-  (handPlace.get(a.key) ?? 0) - (handPlace.get(b.key) ?? 0);
+/** The deck in hand order, and each letter's place in it. */
+const handOrder = CardUtils.getAllCards();
+const placeOfLetter = new Map<string, number>();
+for (const [letter, card] of decodeCardMap) placeOfLetter.set(letter, handOrder.findIndex((held) => held.equals(card)));
+/** Scratch counts of `decode`, all zero between calls. */
+const counts = new Uint32Array(handOrder.length);
 
 /** Hands a page has decoded lately: every pass reads all four, and a move changes one of them. */
 const decoded = new Map<string, readonly PlayingCard[]>();
@@ -13,13 +15,21 @@ const remembered = 256;
 /** A record's hand lists are replaced, never changed, so a list decodes the same every time. */
 const byList = new WeakMap<readonly string[], readonly PlayingCard[]>();
 
+/** A hand is decoded on every card played from it: counting places and reading them in order beats sorting. */
 function decode(text: string): PlayingCard[] {
-  const cards: PlayingCard[] = [];
+  let left = 0;
   for (const letter of text) {
-    const card = decodeCardMap.get(letter);
-    if (card !== undefined) cards.push(card);
+    const place = placeOfLetter.get(letter);
+    if (place === undefined) continue;
+    counts[place] = (counts[place] as number) + 1;
+    left++;
   }
-  return cards.sort(byHandPlace);
+  const cards: PlayingCard[] = [];
+  for (let place = 0; left > 0; place++) {
+    for (let count = counts[place] as number; count > 0; count--, left--) cards.push(handOrder[place] as PlayingCard);
+    counts[place] = 0;
+  }
+  return cards;
 }
 
 /** A hand's letters as cards in hand order, in a new list; cards are immutable, so lists may share them. */

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../core/utils/json_read';
 import { callEventNum, cardEventNum } from '../helpers/event_num';
 import { handCards, sharedHandCards } from '../helpers/hand_cards';
 import { moveBasisOf, sameBasis } from '../helpers/move_basis';
-import { handKey, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey } from '../models/game';
+import { handKey, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey, type Game } from '../models/game';
 import { Play } from '../models/play';
 import { PlayerStatus } from '../models/player_status';
 import { RoundStat } from '../models/round_stat';
@@ -214,16 +214,25 @@ export abstract class GameMoves extends TableState {
     }
   }
 
-  async changePlayableCards(): Promise<void> {
+  changePlayableCards(): Promise<void> {
+    return this._refreshPlayableCards() ?? Promise.resolve();
+  }
+
+  /** The user's playable cards; the work still running when it is the user's turn, else nothing. */
+  protected _refreshPlayableCards(): Promise<void> | undefined {
     const game = this.game;
     if (game === null || this._disposed) return;
     if (game.currentTurn < 0 || game.currentTurn > 3) game.currentTurn = 0;
     const user = this.currentPlayerIndex;
     if (game.currentTurn !== user || user === null) {
-      this._playableCards.clear();
+      if (this._playableCards.size > 0) this._playableCards.clear();
       this._tryToNotifyListeners();
       return;
     }
+    return this._offerPlayableCards(game, user);
+  }
+
+  private async _offerPlayableCards(game: Game, user: number): Promise<void> {
     if (this.wasOffline || this.recentlyOnline) {
       customLogger.d('recently online');
       this.wasOffline = false;

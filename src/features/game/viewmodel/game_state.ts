@@ -95,7 +95,7 @@ export class GameState extends RecordPasses {
     this.cancelTimers();
     for (const wait of this._waits) {
       clock.clearTimeout(wait.handle);
-      wait.resolve(false);
+      this._settleWait(wait.resolve, false);
     }
     this._waits.clear();
     this._betweenRounds?.end(false);

@@ -62,14 +62,18 @@ export abstract class RecordPasses extends SeatWatchdogs {
     }
   }
 
-  private _applyPending(): Promise<void> {
+  /**
+   * The steps of a pass return the work still running, or nothing when they finished at once: most records
+   * need no wait, and a promise per step would be made and collected for every move.
+   */
+  private _applyPending(): Promise<void> | undefined {
     const next = this._pending;
-    if (next === null) return Promise.resolve();
+    if (next === null) return;
     this._pending = null;
     return this._applyRecord(next.record, next.shouldProceed);
   }
 
-  private async _applyRecord(record: Game, shouldProceed: boolean | undefined): Promise<void> {
+  private _applyRecord(record: Game, shouldProceed: boolean | undefined): Promise<void> | undefined {
     if (this._gameOver) {
       this.game = record;
       return;
@@ -89,7 +93,7 @@ export abstract class RecordPasses extends SeatWatchdogs {
     this.game = record;
     this._updateTotalScore(record, record.currentRound);
     if (this.roomId === null && record.roomId !== undefined) this.roomId = record.roomId;
-    await this._fetchCards(shouldProceed ?? proceed);
+    return this._fetchCards(shouldProceed ?? proceed);
   }
 
   private _updateTotalScore(record: Game, round: number): void {
@@ -123,7 +127,7 @@ export abstract class RecordPasses extends SeatWatchdogs {
     return total;
   }
 
-  private async _fetchCards(shouldProceed: boolean): Promise<void> {
+  private _fetchCards(shouldProceed: boolean): Promise<void> | undefined {
     if (this._pageState === GamePageState.gameEnded) return;
     this.cancelTimers();
     const game = this.game;
@@ -134,8 +138,17 @@ export abstract class RecordPasses extends SeatWatchdogs {
       return;
     }
     if (this.previousGame === null && game.usedCardsForRound(game.currentRound).length === 0)
-      await this._distributeCards();
+      return this._dealThenShow(game);
+    return this._showRecord(game);
+  }
+
+  private async _dealThenShow(game: Game): Promise<void> {
+    await this._distributeCards();
     if (this._disposed) return;
+    await this._showRecord(game);
+  }
+
+  private _showRecord(game: Game): Promise<void> | undefined {
     const tricks = game.tricksForRound(game.currentRound);
     this.trickCount = tricks.length;
     this.currentTrickPlayCount = tricks[game.currentTrick]?.plays.length ?? 0;
@@ -152,19 +165,27 @@ export abstract class RecordPasses extends SeatWatchdogs {
       this._showPlays(plays);
       this._tryToNotifyListeners();
     }
-    if (this._cardsOnTheTable.size === SEATS) {
-      if (!(await this._wait(trickDisplayMillis))) return;
-      await this._updateWinCards(shownTrick);
-      this._cardsOnTheTable.clear();
-      this._collectedTrick = shownTrick;
-    }
+    if (this._cardsOnTheTable.size === SEATS) return this._collectTrick(game, shownTrick);
+    return this._afterTable(game);
+  }
+
+  private async _collectTrick(game: Game, shownTrick: string): Promise<void> {
+    if (!(await this._wait(trickDisplayMillis))) return;
+    await this._updateWinCards(shownTrick);
+    this._cardsOnTheTable.clear();
+    this._collectedTrick = shownTrick;
+    await this._afterTable(game);
+  }
+
+  private _afterTable(game: Game): Promise<void> | undefined {
     const finished = game.currentRound >= ROUNDS;
     const roundEnded = finished || (this._lastPassRound !== null && game.currentRound > this._lastPassRound);
     this._lastPassRound = game.currentRound;
-    if (!roundEnded) {
-      await this._proceedRest();
-      return;
-    }
+    if (!roundEnded) return this._proceedRest();
+    return this._endRound(finished);
+  }
+
+  private async _endRound(finished: boolean): Promise<void> {
     this._clearRoundStats();
     this._updatePlayers();
     this.isRoundEnding = true;
@@ -237,10 +258,15 @@ export abstract class RecordPasses extends SeatWatchdogs {
     return Promise.resolve();
   }
 
-  private async _proceedRest(): Promise<void> {
+  private _proceedRest(): Promise<void> | undefined {
     if (this._pageState === GamePageState.gameEnded || this._disposed) return;
     if (!this._updatePlayersAndIndexes()) return;
-    await this._checkCallStatus();
+    const calling = this._checkCallStatus();
+    if (calling !== undefined) return calling.then(() => this._afterCallStatus());
+    this._afterCallStatus();
+  }
+
+  private _afterCallStatus(): void {
     this._updateRoundStats();
     this.previousGame = this.game;
     if (
@@ -255,14 +281,12 @@ export abstract class RecordPasses extends SeatWatchdogs {
   /** The collected trick stays in view a while; the next move does not wait for it. */
   private _clearWinPilesLater(): void {
     const version = this._winPileVersion;
-    this._unawaited(
-      this._wait(winPileMillis).then((elapsed) => {
-        if (!elapsed || version !== this._winPileVersion) return;
-        this.isRoundEnding = false;
-        this._clearWinCards();
-        this._tryToNotifyListeners();
-      }),
-    );
+    this._after(winPileMillis, (elapsed) => {
+      if (!elapsed || version !== this._winPileVersion) return;
+      this.isRoundEnding = false;
+      this._clearWinCards();
+      this._tryToNotifyListeners();
+    });
   }
 
   private async _distributeCards(): Promise<void> {
@@ -388,32 +412,45 @@ export abstract class RecordPasses extends SeatWatchdogs {
     }
   }
 
-  private async _checkCallStatus(): Promise<void> {
+  /** The work still running while the user's own call is made, else nothing. */
+  private _checkCallStatus(): Promise<void> | undefined {
     if (this._pageState !== GamePageState.playing && this._pageState !== GamePageState.showScoreTable) return;
     const game = this.game;
     if (game === null) return;
     let allCalled = true;
     for (let seat = 0; seat < game.players.length; seat++)
       if (game.playerRoundStats(seat)[game.currentRound] == null) allCalled = false;
-    if (allCalled) this.changePlayableCards().catch((error: unknown) => customLogger.e('Playable cards failed', error));
+    if (allCalled) this._refreshPlayableCards()?.catch((error: unknown) => customLogger.e('Playable cards failed', error));
     else this._playableCards.clear();
     this.hasEveryOneMadeTheCall = game.currentTrick !== 0;
     const [user, right, top, left] = this._getCurrentRoundStatsForCall();
+    let entries: (RoundStat | null | undefined)[] | null = null;
     if (game.currentTrick === 0) {
-      const entries = [user, right, top, left];
+      entries = [user, right, top, left];
       if (entries.some((entry) => entry === null)) {
         this.hasEveryOneMadeTheCall = false;
         if (game.currentTurn === this.currentPlayerIndex && user === null) {
           const writes = this._writes;
-          await this._makeCall(this.currentPlayerIndex);
+          const called = entries;
           // The call just written comes back as a record of its own, which carries on from there.
-          if (this._writes !== writes) return;
+          return this._makeCall(this.currentPlayerIndex).then(() => {
+            if (this._writes === writes) this._coverOtherSeats(called, top, left, right);
+          });
         }
       } else {
         this.hasEveryOneMadeTheCall = true;
       }
-      this.currentRoundStats = entries.filter((entry): entry is RoundStat => entry !== null);
     }
+    this._coverOtherSeats(entries, top, left, right);
+  }
+
+  private _coverOtherSeats(
+    entries: (RoundStat | null | undefined)[] | null,
+    top: RoundStat | null | undefined,
+    left: RoundStat | null | undefined,
+    right: RoundStat | null | undefined,
+  ): void {
+    if (entries !== null) this.currentRoundStats = entries.filter((entry): entry is RoundStat => entry !== null);
     if (this._isUserOffline) {
       this._isAutoPlayEnabled = true;
       return;

@@ -39,8 +39,17 @@ export abstract class SeatWatchdogs extends GameMoves {
     }
   }
 
+  /** The seat's card or call after its delay, if nothing moved meanwhile. */
   private _moveWithDelay(seat: number, isThrowPhase: boolean): void {
-    this._unawaited(isThrowPhase ? this._throwCardWithDelay(seat) : this._makeCallWithDelay(seat));
+    const game = this.game;
+    if (game === null) return;
+    const basis = moveBasisOf(game);
+    this._after(isThrowPhase ? autoCardMillis : autoCallMillis, (elapsed) => {
+      if (!elapsed || !this._stillDue(seat, basis)) return;
+      // The automatic card logs its own failures.
+      if (isThrowPhase) void this.throwCardAutomatically(seat);
+      else this._unawaited(this._makeCall(seat));
+    });
   }
 
   /** After a take-back the table stays; only the seat on turn is covered again. */
@@ -48,20 +57,6 @@ export abstract class SeatWatchdogs extends GameMoves {
     if (this._isUserOffline || this.game === null) return;
     const [, right, top, left] = this._getCurrentRoundStatsForCall();
     this._handleAutoPlayForOtherPlayers(this._hasEveryOneMadeTheCall, top ?? null, left ?? null, right ?? null);
-  }
-
-  private async _throwCardWithDelay(seat: number): Promise<void> {
-    if (this.game === null) return;
-    const basis = moveBasisOf(this.game);
-    if (!(await this._wait(autoCardMillis))) return;
-    if (this._stillDue(seat, basis)) await this.throwCardAutomatically(seat);
-  }
-
-  private async _makeCallWithDelay(seat: number | null): Promise<void> {
-    if (seat === null || this.game === null) return;
-    const basis = moveBasisOf(this.game);
-    if (!(await this._wait(autoCallMillis))) return;
-    if (this._stillDue(seat, basis)) await this._makeCall(seat);
   }
 
   /** A delayed move is made only if nothing moved meanwhile and the seat is still this device's to play. */

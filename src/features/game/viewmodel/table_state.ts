@@ -258,16 +258,35 @@ export abstract class TableState extends ChangeNotifier {
   /** A wait that a disposal ends early: resolves false then, true when the time has passed. */
   protected _wait(ms: number): Promise<boolean> {
     if (this._disposed) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      const wait: Wait = {
-        handle: clock.setTimeout(() => {
-          this._waits.delete(wait);
-          resolve(!this._disposed);
-        }, ms),
-        resolve,
-      };
-      this._waits.add(wait);
-    });
+    return new Promise((resolve) => this._after(ms, resolve));
+  }
+
+  /**
+   * Like `_wait`, for a step that nobody awaits: `then` runs when the time has passed (true) or a disposal
+   * ends the wait (false), without a promise in between; it runs for every move, so the saving counts.
+   */
+  protected _after(ms: number, then: (elapsed: boolean) => void): void {
+    if (this._disposed) {
+      this._settleWait(then, false);
+      return;
+    }
+    const wait: Wait = {
+      handle: clock.setTimeout(() => {
+        this._waits.delete(wait);
+        this._settleWait(then, !this._disposed);
+      }, ms),
+      resolve: then,
+    };
+    this._waits.add(wait);
+  }
+
+  /** Ends a wait; a failing step is logged, never thrown into the clock or a disposal. */
+  protected _settleWait(then: (elapsed: boolean) => void, elapsed: boolean): void {
+    try {
+      then(elapsed);
+    } catch (error) {
+      customLogger.e('Game state: background step failed', error);
+    }
   }
 
   /** Work nobody waits for still has its failures logged. */
@@ -276,7 +295,7 @@ export abstract class TableState extends ChangeNotifier {
   }
 
   /** Runs after the passes queued before it. */
-  protected _serial(job: () => Promise<void>): Promise<void> {
+  protected _serial(job: () => Promise<void> | undefined): Promise<void> {
     const next = this._passes.then(() => (this._disposed ? undefined : job()));
     this._passes = next.catch((error: unknown) => customLogger.e('Game state: pass failed', error));
     return this._passes;
