@@ -60,7 +60,8 @@ export class OfflineGameNotifier extends ChangeNotifier {
   adopt(changes: JsonMap): void {
     Object.assign(this.#json, changes);
     try {
-      this.#record?.applyJson(changes);
+      // The map and its lists are the holder's now, and neither it nor the record changes a list in place.
+      this.#record?.adoptJson(changes);
     } catch {
       // Read whole on the next use, where the failure surfaces as it would have.
       this.#record = null;

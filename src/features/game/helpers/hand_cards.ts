@@ -12,8 +12,14 @@ const counts = new Uint32Array(handOrder.length);
 /** Hands a page has decoded lately: every pass reads all four, and a move changes one of them. */
 const decoded = new Map<string, readonly PlayingCard[]>();
 const remembered = 256;
-/** A record's hand lists are replaced, never changed, so a list decodes the same every time. */
-const byList = new WeakMap<readonly string[], readonly PlayingCard[]>();
+/**
+ * The lists decoded last, by identity: a record's hand lists are replaced, never changed, so a list decodes the
+ * same every time. A few are enough, as every read is of the four hands now; a weak map costs more to fill.
+ */
+const recent = 8;
+const recentLists: (readonly string[] | undefined)[] = new Array<undefined>(recent);
+const recentCards: (readonly PlayingCard[] | undefined)[] = new Array<undefined>(recent);
+let nextRecent = 0;
 
 /** A hand is decoded on every card played from it: counting places and reading them in order beats sorting. */
 function decode(text: string): PlayingCard[] {
@@ -39,16 +45,18 @@ export function handCards(letters: readonly string[]): PlayingCard[] {
 
 /** Like `handCards`, but the remembered list itself, for a reader that only reads it. */
 export function sharedHandCards(letters: readonly string[]): readonly PlayingCard[] {
-  let cards = byList.get(letters);
-  if (cards === undefined) {
-    const text = letters.join('');
-    cards = decoded.get(text);
-    if (cards === undefined) {
-      if (decoded.size >= remembered) decoded.clear();
-      cards = decode(text);
-      decoded.set(text, cards);
-    }
-    byList.set(letters, cards);
+  for (let slot = 0; slot < recent; slot++) {
+    if (recentLists[slot] === letters) return recentCards[slot] as readonly PlayingCard[];
   }
+  const text = letters.join('');
+  let cards = decoded.get(text);
+  if (cards === undefined) {
+    if (decoded.size >= remembered) decoded.clear();
+    cards = decode(text);
+    decoded.set(text, cards);
+  }
+  recentLists[nextRecent] = letters;
+  recentCards[nextRecent] = cards;
+  nextRecent = (nextRecent + 1) % recent;
   return cards;
 }

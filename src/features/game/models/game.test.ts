@@ -189,6 +189,33 @@ describe('game record in parts', () => {
     );
   });
 
+  it("a move's change map shares its lists with the record that adopts it, yet either side moving on leaves the other as it was", () => {
+    const keys = ['player2_round0_cards', 'used_cards_for_round0', 'tricks_for_round0', 'current_turn'];
+    const mover = Game.fromJson(played());
+    const holder = Game.fromJson(played());
+    mover.setPlayerRoundCards(2, 0, ['q']);
+    mover.addusedCards('w', 0);
+    mover.setTrick(0, 0, mover.tricksForRound(0)[0]!.withPlay(new Play(2, 'w', false)));
+    mover.currentTurn = 1;
+    holder.adoptJson(mover.changesJson(keys));
+    const moved = mover.toJson();
+    expect(holder.toJson()).toEqual(moved);
+    mover.setPlayerRoundCards(2, 0, []);
+    mover.addusedCards('e', 0);
+    mover.setTrick(0, 0, mover.tricksForRound(0)[0]!.withPlay(new Play(1, 'e', false)));
+    expect(holder.toJson()).toEqual(moved);
+    const adopted = holder.toJson();
+    holder.addusedCards('r', 0);
+    holder.setPlayerRoundCards(2, 0, ['t']);
+    expect(mover.usedCardsForRound(0)).toEqual(['q', 'w', 'e']);
+    expect(mover.playerRoundCards(2, 0)).toEqual([]);
+    expect(holder.copy().toJson()).toEqual({
+      ...adopted,
+      used_cards_for_round0: ['q', 'w', 'r'],
+      player2_round0_cards: ['t'],
+    });
+  });
+
   it('copies every member: whatever the copy changes leaves the original as it was', () => {
     const game = Game.fromJson({ ...played(), id: 'g', room_id: 'R', admin_id: 'p0' });
     const copy = game.copy();

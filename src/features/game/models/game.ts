@@ -76,10 +76,21 @@ export interface GameInit {
 
 interface Field {
   readonly key: string;
-  /** The stored value, or undefined when the key is left out. */
-  write(game: Game): unknown;
-  read(game: Game, json: JsonMap, key: string): void;
+  /** The stored value, or undefined when the key is left out; with `shared`, lists are the record's own. */
+  write(game: Game, shared: boolean): unknown;
+  /** With `adopt`, lists read are taken as they are rather than copied. */
+  read(game: Game, json: JsonMap, key: string, adopt: boolean): void;
 }
+
+/** The lists a copy takes over as they are, its own outer lists already made. */
+interface CopiedLists {
+  readonly hands: string[][];
+  readonly usedCards: string[][];
+  readonly tricks: Trick[][];
+  readonly roundStats: (RoundStat | null)[][];
+}
+
+const handPlace = (seat: number, round: number): number => seat * ROUNDS + round;
 
 /**
  * The whole record of one game, stored as its JSON form. Its lists and the tricks, stats and players in them
@@ -101,12 +112,14 @@ export class Game {
   currentTurn: number;
   eventNum: number;
   bonusPoints?: number;
-  readonly #hands: string[][][];
+  /** By seat, then round: the hand of `seat` in `round` is at `handPlace(seat, round)`. */
+  readonly #hands: string[][];
   readonly #usedCards: string[][];
   readonly #tricks: Trick[][];
   readonly #roundStats: (RoundStat | null)[][];
 
-  constructor(init: GameInit) {
+  /** `copied` is for `copy` alone: its lists are taken unchecked, and `init`'s lists are ignored. */
+  constructor(init: GameInit, copied?: CopiedLists) {
     if (init.id !== undefined) this.id = init.id;
     if (init.roomId !== undefined) this.roomId = init.roomId;
     if (init.adminId !== undefined) this.adminId = init.adminId;
@@ -121,15 +134,23 @@ export class Game {
     this.currentTrick = init.currentTrick;
     this.currentTurn = init.currentTurn;
     this.eventNum = init.eventNum ?? 0;
-    this.#hands = sized(init.hands ?? range(SEATS).map(() => sized(undefined, ROUNDS, 'hands')), SEATS, 'hands');
-    // Every copy passes here; the seat's name is only worked out for the error.
-    this.#hands.forEach((rounds, seat) => {
-      if (rounds === undefined || rounds.length !== ROUNDS) sized(rounds, ROUNDS, `hands of seat ${seat}`);
+    if (init.bonusPoints !== undefined) this.bonusPoints = init.bonusPoints;
+    if (copied !== undefined) {
+      this.#hands = copied.hands;
+      this.#usedCards = copied.usedCards;
+      this.#tricks = copied.tricks;
+      this.#roundStats = copied.roundStats;
+      return;
+    }
+    const hands = sized(init.hands ?? range(SEATS).map(() => sized(undefined, ROUNDS, 'hands')), SEATS, 'hands');
+    this.#hands = [];
+    hands.forEach((rounds, seat) => {
+      const checked = sized(rounds, ROUNDS, `hands of seat ${seat}`);
+      for (let round = 0; round < ROUNDS; round++) this.#hands.push(checked[round] as string[]);
     });
     this.#usedCards = sized(init.usedCards, ROUNDS, 'usedCards');
     this.#tricks = sized(init.tricks, ROUNDS, 'tricks');
     this.#roundStats = sized(init.roundStats, SEATS, 'roundStats');
-    if (init.bonusPoints !== undefined) this.bonusPoints = init.bonusPoints;
   }
 
   /** Each stored key, in the order `toJson` writes them, with how it is written and read. */
@@ -143,11 +164,11 @@ export class Game {
 
   static #buildFields(): Field[] {
     // Letters are read on every card; only a bad list pays for the per-element checks that name the culprit.
-    const textList = (json: JsonMap, key: string): string[] => {
+    const textList = (json: JsonMap, key: string, adopt: boolean): string[] => {
       const value = rawValue(json, key);
-      return Array.isArray(value) && value.every((element) => typeof element === 'string')
-        ? value.slice()
-        : readList(json, key, expectText);
+      if (!Array.isArray(value) || !value.every((element) => typeof element === 'string'))
+        return readList(json, key, expectText);
+      return adopt ? value : value.slice();
     };
     const fields: Field[] = [
       { key: 'id', write: (game) => game.id, read: (game, json, key) => (game.id = readNullableText(json, key)) },
@@ -174,8 +195,8 @@ export class Game {
       },
       {
         key: 'shuffled_cards',
-        write: (game) => game.shuffledCards.slice(),
-        read: (game, json, key) => (game.shuffledCards = textList(json, key)),
+        write: (game, shared) => (shared ? game.shuffledCards : game.shuffledCards.slice()),
+        read: (game, json, key, adopt) => (game.shuffledCards = textList(json, key, adopt)),
       },
     ];
     const statuses = ['player0Status', 'player1Status', 'player2Status', 'player3Status'] as const;
@@ -215,16 +236,19 @@ export class Game {
       for (const round of range(ROUNDS)) {
         fields.push({
           key: handKey(seat, round),
-          write: (game) => (game.#hands[seat] as string[][])[round]?.slice(),
-          read: (game, json, key) => ((game.#hands[seat] as string[][])[round] = textList(json, key)),
+          write: (game, shared) => {
+            const hand = game.#hands[handPlace(seat, round)];
+            return shared ? hand : hand?.slice();
+          },
+          read: (game, json, key, adopt) => (game.#hands[handPlace(seat, round)] = textList(json, key, adopt)),
         });
       }
     }
     for (const round of range(ROUNDS)) {
       fields.push({
         key: usedCardsKey(round),
-        write: (game) => game.#usedCards[round]?.slice(),
-        read: (game, json, key) => (game.#usedCards[round] = textList(json, key)),
+        write: (game, shared) => (shared ? game.#usedCards[round] : game.#usedCards[round]?.slice()),
+        read: (game, json, key, adopt) => (game.#usedCards[round] = textList(json, key, adopt)),
       });
     }
     for (const round of range(ROUNDS)) {
@@ -238,7 +262,9 @@ export class Game {
           game.#tricks[round] = expectList(rawValue(json, key), key).map((element, index) => {
             const old = before[index];
             if (old?.isStoredAs(element) === true) return old;
-            return old?.grownTo(element) ?? readNested(element, `${key}[${index}]`, Trick.fromJson);
+            return (
+              Trick.madeAs(element) ?? old?.grownTo(element) ?? readNested(element, `${key}[${index}]`, Trick.fromJson)
+            );
           });
         },
       });
@@ -288,7 +314,7 @@ export class Game {
       currentTrick: 0,
       currentTurn: 0,
     });
-    for (const field of Game.#fields) field.read(game, json, field.key);
+    for (const field of Game.#fields) field.read(game, json, field.key, false);
     return game;
   }
 
@@ -297,7 +323,15 @@ export class Game {
    * left as they are. A failed read may leave the record partly changed.
    */
   applyJson(changes: JsonMap): void {
-    for (const key of Object.keys(changes)) Game.#fieldsByKey.get(key)?.read(this, changes, key);
+    for (const key of Object.keys(changes)) Game.#fieldsByKey.get(key)?.read(this, changes, key, false);
+  }
+
+  /**
+   * Like `applyJson`, but the lists of `changes` become the record's own, uncopied: for a holder that owns
+   * the map and changes none of its lists, as the record never does.
+   */
+  adoptJson(changes: JsonMap): void {
+    for (const key of Object.keys(changes)) Game.#fieldsByKey.get(key)?.read(this, changes, key, true);
   }
 
   /**
@@ -305,10 +339,21 @@ export class Game {
    * stored forms. With `keys`, only those of its entries, each worked out alone.
    */
   toJson(keys?: readonly string[]): JsonMap {
+    return this.#write(keys === undefined ? Game.#fields : Game.#fieldsOf(keys), false);
+  }
+
+  /**
+   * The entries of `keys` like `toJson(keys)`, but their lists are the record's own: for a move's change map,
+   * handed on and never changed, as the record's lists are replaced, never changed in place.
+   */
+  changesJson(keys: readonly string[]): JsonMap {
+    return this.#write(Game.#fieldsOf(keys), true);
+  }
+
+  #write(fields: readonly Field[], shared: boolean): JsonMap {
     const json: JsonMap = {};
-    const fields = keys === undefined ? Game.#fields : Game.#fieldsOf(keys);
     for (const field of fields) {
-      const value = field.write(this);
+      const value = field.write(this, shared);
       if (value !== undefined) json[field.key] = value;
     }
     return json;
@@ -316,36 +361,25 @@ export class Game {
 
   /** A record of its own that shares the lists and members neither side changes in place. */
   copy(): Game {
-    return new Game({
-      id: this.id,
-      roomId: this.roomId,
-      adminId: this.adminId,
-      callTurn: this.callTurn,
-      players: this.players.map((player) => player.copy()),
-      shuffledCards: this.shuffledCards.slice(),
-      player0Status: this.player0Status,
-      player1Status: this.player1Status,
-      player2Status: this.player2Status,
-      player3Status: this.player3Status,
-      currentRound: this.currentRound,
-      currentTrick: this.currentTrick,
-      currentTurn: this.currentTurn,
-      eventNum: this.eventNum,
-      hands: this.#hands.map((rounds) => rounds.slice()),
+    // A record has the members of its init; players and decks are copied over the shared ones.
+    const copy = new Game(this, {
+      hands: this.#hands.slice(),
       usedCards: this.#usedCards.slice(),
       tricks: this.#tricks.slice(),
       roundStats: this.#roundStats.slice(),
-      bonusPoints: this.bonusPoints,
     });
+    copy.players = this.players.map((player) => player.copy());
+    copy.shuffledCards = this.shuffledCards.slice();
+    return copy;
   }
 
   /** The seat's hand in that round, the record's own list; an empty list out of range. */
   playerRoundCards(seat: number, round: number): readonly string[] {
-    return isSeat(seat) && isRound(round) ? (this.#hands[seat]?.[round] as string[]) : [];
+    return isSeat(seat) && isRound(round) ? (this.#hands[handPlace(seat, round)] as string[]) : [];
   }
 
   setPlayerRoundCards(seat: number, round: number, cards: readonly string[]): void {
-    if (isSeat(seat) && isRound(round)) (this.#hands[seat] as string[][])[round] = [...cards];
+    if (isSeat(seat) && isRound(round)) this.#hands[handPlace(seat, round)] = [...cards];
   }
 
   usedCardsForRound(round: number): readonly string[] {

@@ -39,7 +39,8 @@ export class Player {
 
   /** A new player with the same members; the device info is immutable and shared. */
   copy(): Player {
-    return new Player({ id: this.id, name: this.name, imageUrl: this.imageUrl, imageHex: this.imageHex, deviceInfo: this.deviceInfo });
+    // A player has the members of its init; every record copy copies four.
+    return new Player(this);
   }
 
   toJson(): JsonMap {

@@ -18,6 +18,12 @@ export class Trick {
   readonly suit: number;
   readonly plays: readonly Play[];
   #stored: Readonly<JsonMap> | undefined;
+  /**
+   * The stored form made last, with its trick: a card's change map is read back by the holder right after it
+   * was built, and the trick it names is that trick again. One entry: a weak map costs more than the read saves.
+   */
+  static #lastStored: object | null = null;
+  static #lastTrick: Trick | null = null;
 
   constructor(init: TrickInit) {
     this.firstPlayer = init.firstPlayer;
@@ -105,8 +111,15 @@ export class Trick {
       const json = this.toJson();
       json.plays = Object.freeze((json.plays as JsonMap[]).map((play) => Object.freeze(play)));
       this.#stored = Object.freeze(json);
+      Trick.#lastStored = this.#stored;
+      Trick.#lastTrick = this;
     }
     return this.#stored;
+  }
+
+  /** The trick whose stored form `value` is, when `value` is the one made last here (frozen, so still equal to it). */
+  static madeAs(value: unknown): Trick | undefined {
+    return value !== null && value === Trick.#lastStored ? (Trick.#lastTrick ?? undefined) : undefined;
   }
 
   toJson(): JsonMap {

@@ -8,7 +8,7 @@ import { customLogger } from '../../../core/utils/custom_logger';
 import type { JsonMap } from '../../../core/utils/json_read';
 import { callEventNum, cardEventNum } from '../helpers/event_num';
 import { handCards, sharedHandCards } from '../helpers/hand_cards';
-import { moveBasisOf, sameBasis } from '../helpers/move_basis';
+import { moveBasisOf, sameBasis, type MoveBasis } from '../helpers/move_basis';
 import { handKey, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey, type Game } from '../models/game';
 import { Play } from '../models/play';
 import { PlayerStatus } from '../models/player_status';
@@ -19,6 +19,18 @@ import { playedCard, tablePlays } from '../helpers/table_plays';
 import { trickId } from '../helpers/trick_id';
 import { userAutoCardMillis } from '../helpers/game_waits';
 import { TableState } from './table_state';
+
+/** A card being written: what its trick and its change map are built from. */
+interface CardMove {
+  readonly game: Game;
+  readonly seat: number;
+  readonly card: PlayingCard;
+  readonly round: number;
+  readonly basis: MoveBasis;
+  readonly keys: string[];
+  readonly overrides: JsonMap;
+  readonly play: Play;
+}
 
 /** The moves this device writes: calls, cards, redo, bonus and replay steps. */
 export abstract class GameMoves extends TableState {
@@ -83,10 +95,11 @@ export abstract class GameMoves extends TableState {
 
   /** The user's tap on a raised card. */
   throwCard(card: PlayingCard, seat: number): Promise<void> {
-    return this._throwCard(card, seat, true);
+    return this._throwCard(card, seat, true) ?? Promise.resolve();
   }
 
-  private async _throwCard(card: PlayingCard, seat: number, tapped: boolean): Promise<void> {
+  /** Writes the card; the work still running when it completes a trick (its winner is asked for), else nothing. */
+  private _throwCard(card: PlayingCard, seat: number, tapped: boolean): Promise<void> | undefined {
     const game = this.game;
     if (game === null || this._disposed || this._moveInFlight || this._isUserOffline) return;
     const letter = CardUtils.decodeCard(card);
@@ -99,7 +112,7 @@ export abstract class GameMoves extends TableState {
     try {
       const basis = moveBasisOf(game);
       const plays = tablePlays(game);
-      this._playableCards.clear();
+      if (this._playableCards.size > 0) this._playableCards.clear();
       this._tryToNotifyListeners();
       const keys: string[] = [];
       const overrides: JsonMap = {};
@@ -118,64 +131,81 @@ export abstract class GameMoves extends TableState {
       // Offline the record's own list is written whole, as the change map copies it anyway.
       if (this._gameMode !== GameMode.offline) overrides[usedKey] = arrayUnion(letter);
       this._cardsOnTheTable.add(card.copyWith(seat));
-      const play = new Play(seat, letter, false);
-      const onTable = plays.length + 1;
-      if (onTable === SEATS) {
-        const table = [...plays.map(playedCard), card.copyWith(seat)].filter(
-          (entry): entry is PlayingCard => entry !== undefined,
-        );
-        const winning = await CardUtils.getWinningCard(table, table[0] as PlayingCard);
-        const winner = table.find((entry) => entry.equals(winning))?.playedBy ?? seat;
-        // The pass that collects this trick takes its winner from here.
-        this._trickWinner = { trick: trickId(round, game.currentTrick), seat: winner };
-        game.currentTurn = winner;
-        keys.push('current_turn');
-        const winnerStats = game.playerRoundStats(winner);
-        const winnerStat = winnerStats.at(-1);
-        if (winnerStat != null)
-          game.setRoundStat(winner, winnerStats.length - 1, new RoundStat(winnerStat.call, winnerStat.win + 1));
-        keys.push(roundStatsKey(winner));
-        if (game.playerRoundCards(seat, round).length === 0) {
-          const trick = game.tricksForRound(round)[game.currentTrick];
-          if (trick === undefined) throw new Error('The trick to complete is missing');
-          game.setTrick(round, game.currentTrick, trick.withPlay(play));
-          keys.push(tricksKey(round));
-          game.currentRound++;
-          game.currentTrick = 0;
-          game.callTurn = CyclicOperation.sub(game.callTurn, 1);
-          game.currentTurn = game.callTurn;
-          keys.push('current_round', 'current_trick', 'call_turn');
-          this._markTakeOver(seat, keys);
-          game.eventNum = cardEventNum(game.currentRound, 0, SEATS);
-          keys.push('event_num');
-          this._updateGame(this._getCleanedMap(game, keys, overrides), basis);
-          return;
-        }
-      } else {
-        game.currentTurn = CyclicOperation.sub(turn, 1);
-        keys.push('current_turn');
+      const move: CardMove = { game, seat, card, round, basis, keys, overrides, play: new Play(seat, letter, false) };
+      if (plays.length + 1 === SEATS) {
+        const completing = this._completeTrick(move, plays);
+        // The move stays in flight until its trick is written.
+        return completing.finally(() => {
+          this._moveInFlight = false;
+        });
       }
-      const tricks = game.tricksForRound(round);
-      const last = tricks.at(-1);
-      if (last !== undefined && last.plays.length < SEATS) {
-        game.setTrick(round, tricks.length - 1, last.withPlay(play));
-      } else {
-        game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: card.suit, plays: [play] }));
-        if (last !== undefined) {
-          game.currentTrick = CyclicOperation.add(game.currentTrick, 1, { maxNum: 12 });
-          keys.push('current_trick');
-        }
-      }
-      keys.push(tricksKey(round));
-      this._markTakeOver(seat, keys);
-      game.eventNum = cardEventNum(game.currentRound, game.currentTrick, onTable);
-      keys.push('event_num');
-      this._updateGame(this._getCleanedMap(game, keys, overrides), basis);
+      game.currentTurn = CyclicOperation.sub(turn, 1);
+      keys.push('current_turn');
+      this._writeCard(move, plays.length + 1);
     } catch (error) {
       customLogger.e('Game state: card not played', error);
-    } finally {
-      this._moveInFlight = false;
     }
+    this._moveInFlight = false;
+  }
+
+  private async _completeTrick(move: CardMove, plays: readonly Play[]): Promise<void> {
+    const { game, seat, card, round, keys } = move;
+    try {
+      const table = [...plays.map(playedCard), card.copyWith(seat)].filter(
+        (entry): entry is PlayingCard => entry !== undefined,
+      );
+      const winning = await CardUtils.getWinningCard(table, table[0] as PlayingCard);
+      const winner = table.find((entry) => entry.equals(winning))?.playedBy ?? seat;
+      // The pass that collects this trick takes its winner from here.
+      this._trickWinner = { trick: trickId(round, game.currentTrick), seat: winner };
+      game.currentTurn = winner;
+      keys.push('current_turn');
+      const winnerStats = game.playerRoundStats(winner);
+      const winnerStat = winnerStats.at(-1);
+      if (winnerStat != null)
+        game.setRoundStat(winner, winnerStats.length - 1, new RoundStat(winnerStat.call, winnerStat.win + 1));
+      keys.push(roundStatsKey(winner));
+      if (game.playerRoundCards(seat, round).length > 0) {
+        this._writeCard(move, SEATS);
+        return;
+      }
+      const trick = game.tricksForRound(round)[game.currentTrick];
+      if (trick === undefined) throw new Error('The trick to complete is missing');
+      game.setTrick(round, game.currentTrick, trick.withPlay(move.play));
+      keys.push(tricksKey(round));
+      game.currentRound++;
+      game.currentTrick = 0;
+      game.callTurn = CyclicOperation.sub(game.callTurn, 1);
+      game.currentTurn = game.callTurn;
+      keys.push('current_round', 'current_trick', 'call_turn');
+      this._markTakeOver(seat, keys);
+      game.eventNum = cardEventNum(game.currentRound, 0, SEATS);
+      keys.push('event_num');
+      this._updateGame(this._getCleanedMap(game, keys, move.overrides), move.basis);
+    } catch (error) {
+      customLogger.e('Game state: card not played', error);
+    }
+  }
+
+  /** Adds the card's play to the round's tricks and writes the move. */
+  private _writeCard(move: CardMove, onTable: number): void {
+    const { game, seat, card, round, keys, play } = move;
+    const tricks = game.tricksForRound(round);
+    const last = tricks.at(-1);
+    if (last !== undefined && last.plays.length < SEATS) {
+      game.setTrick(round, tricks.length - 1, last.withPlay(play));
+    } else {
+      game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: card.suit, plays: [play] }));
+      if (last !== undefined) {
+        game.currentTrick = CyclicOperation.add(game.currentTrick, 1, { maxNum: 12 });
+        keys.push('current_trick');
+      }
+    }
+    keys.push(tricksKey(round));
+    this._markTakeOver(seat, keys);
+    game.eventNum = cardEventNum(game.currentRound, game.currentTrick, onTable);
+    keys.push('event_num');
+    this._updateGame(this._getCleanedMap(game, keys, move.overrides), move.basis);
   }
 
   /** Playing another seat that is not offline marks it offline for every device. */
@@ -208,7 +238,8 @@ export abstract class GameMoves extends TableState {
         led !== undefined && game.tricksForRound(round).some((trick) => trick.suit === (led.suit as number));
       const card = await CardUtils.selectCardToThrow(held, table, ledBefore, playable);
       if (this.game !== game) return;
-      await this._throwCard(card, seat, false);
+      const completing = this._throwCard(card, seat, false);
+      if (completing !== undefined) await completing;
     } catch (error) {
       customLogger.e('Game state: automatic card failed', error);
     }

@@ -22,6 +22,14 @@ import type { GameServices } from './game_services';
 import type { OverlayEntry } from './overlay_entry';
 import { ReplayState } from './replay_state';
 
+/** Without listing the keys, which every move would do. */
+function isEmpty(map: Data): boolean {
+  for (const key in map) if (Object.hasOwn(map, key)) return false;
+  return true;
+}
+
+const logPassFailure = (error: unknown): void => customLogger.e('Game state: pass failed', error);
+
 /** A wait that a disposal ends early. */
 export type Wait = { handle: TimerHandle; resolve: (elapsed: boolean) => void };
 
@@ -296,8 +304,15 @@ export abstract class TableState extends ChangeNotifier {
 
   /** Runs after the passes queued before it. */
   protected _serial(job: () => Promise<void> | undefined): Promise<void> {
-    const next = this._passes.then(() => (this._disposed ? undefined : job()));
-    this._passes = next.catch((error: unknown) => customLogger.e('Game state: pass failed', error));
+    // One promise per pass: a pass that finishes at once needs no second one to catch its failure.
+    this._passes = this._passes.then(() => {
+      if (this._disposed) return;
+      try {
+        return job()?.catch(logPassFailure);
+      } catch (error) {
+        logPassFailure(error);
+      }
+    });
     return this._passes;
   }
 
@@ -389,14 +404,15 @@ export abstract class TableState extends ChangeNotifier {
   }
 
   protected _getCleanedMap(record: Game, keys: readonly string[], overrides: JsonMap): Data {
-    // The map is new and this move's alone, so the overrides go straight into it.
-    const json = record.toJson(keys);
+    // The map is new and this move's alone, so the overrides go straight into it. Its lists are the record's,
+    // which nobody changes in place, so they are not copied.
+    const json = record.changesJson(keys);
     for (const key of Object.keys(overrides)) if (key in json) json[key] = overrides[key];
     return json as Data;
   }
 
   protected _updateGame(changes: Data, basis?: MoveBasis): void {
-    if (Object.keys(changes).length === 0 || this._disposed) return;
+    if (isEmpty(changes) || this._disposed) return;
     if (this._gameMode === GameMode.replay && this._replayState === ReplayState.paused) return;
     if (this.dbHelper === null) return;
     this._writes++;
