@@ -1,8 +1,9 @@
-import type { Data, DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import type { Data, DocumentStore } from '../../src/core/backend/ports';
 import { seedDocuments, seedIncentives } from '../seed/seed_documents';
 import { RankRefresher } from './player_ranks';
 import { GhostEntries } from './ghost_entries';
-import { DeferredWork } from './deferred_work';
+import { TimedWork } from './deferred_work';
+import { runDeferredTask } from './deferred_task_runner';
 import { Presence } from './presence';
 import type { FunctionHandler } from '../../src/core/backend/functions/function_registry';
 import type { AccountAdmin } from './account_admin';
@@ -10,8 +11,8 @@ import { defaultSettings } from './function_deps';
 import type { FunctionDeps, FunctionSettings } from './function_deps';
 import { SerialLanes } from './serial_lanes';
 import { FastMatcher } from './fast_matching';
-import { GameWatch } from './game_watch';
-import { onQueueLeave } from './on_queue_leave';
+import { countWhenUnreported, GameWatch } from './game_watch';
+import { leaveQueueAs } from './on_queue_leave';
 import { finishAccountDeletions } from './on_user_delete_request';
 import { functionHandlers } from './function_handlers';
 
@@ -33,7 +34,7 @@ export class BackendFunctions {
   private readonly games: GameWatch;
   private readonly ranks: RankRefresher;
   private readonly ghosts: GhostEntries;
-  private readonly later: DeferredWork;
+  private readonly later: TimedWork;
   private readonly incentives: Record<string, Data>;
   private readonly presence: Presence;
 
@@ -42,16 +43,13 @@ export class BackendFunctions {
     if (!/^[A-Z]{2}$/.test(settings.country))
       throw new Error(`The country must be an upper-case ISO 3166-1 alpha-2 code, not ${settings.country}.`);
     const lanes = new SerialLanes();
-    const later = new DeferredWork();
-    const ranks = new RankRefresher(options.store, settings.rankRefreshDelayMillis, settings.rankRefreshEveryMillis);
-    const games = new GameWatch(options.store, lanes, settings.unreportedEndMillis, later, () => ranks.soon());
+    const later = new TimedWork((task) => runDeferredTask(this.deps, task));
+    const ranks = new RankRefresher(options.store, settings.rankRefreshEveryMillis);
+    const games = new GameWatch(options.store, (gameId, game) => countWhenUnreported(this.deps, gameId, game));
     const matcher = new FastMatcher(options.store, lanes, settings.queueRemovalGapMillis, later, (gameId) =>
       games.watchGame(gameId),
     );
-    const leaveQueue = async (uid: string, roomId: string | undefined) => {
-      const body: JsonMap = roomId === undefined ? { id: uid } : { id: uid, room_id: roomId };
-      await onQueueLeave(this.deps)(body, uid);
-    };
+    const leaveQueue = (uid: string, roomId: string | undefined) => leaveQueueAs(this.deps, uid, roomId);
     const isConnected = options.isConnected ?? (() => true);
     const ghosts = new GhostEntries(leaveQueue, isConnected, settings.ghostGraceMillis);
     this.deps = {
@@ -60,18 +58,17 @@ export class BackendFunctions {
       lanes,
       matcher,
       games,
-      ranks,
       ghosts,
       later,
       settings,
     };
-    this.incentives = options.incentives ?? seedIncentives(settings.country);
-    this.presence = new Presence(options.store, lanes, isConnected);
     this.matcher = matcher;
     this.games = games;
     this.ranks = ranks;
     this.ghosts = ghosts;
     this.later = later;
+    this.incentives = options.incentives ?? seedIncentives(settings.country);
+    this.presence = new Presence(options.store, lanes, isConnected);
     this.handlers = functionHandlers(this.deps);
   }
 
@@ -79,7 +76,7 @@ export class BackendFunctions {
   async start(): Promise<void> {
     await seedDocuments(this.deps.store, this.incentives);
     await finishAccountDeletions(this.deps.store, this.deps.accounts);
-    await this.matcher.recover();
+    await this.matcher.finishRemovals();
     await this.games.recover();
     await this.ghosts.recover(this.deps.store);
     await this.ranks.start();

@@ -1,5 +1,5 @@
 import { serverTimestamp } from '../../src/core/backend/ports';
-import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
+import type { DocSnapshot, DocumentStore, JsonMap } from '../../src/core/backend/ports';
 import { clock } from '../../src/core/clock';
 import { GameUtil } from '../../src/card_utils/game_util';
 import { Player, PlayerStatus, SEATS } from '../../src/features/game/models';
@@ -7,7 +7,7 @@ import { LobbyPagePayload } from '../../src/features/lobby/models';
 import { botCreator, FAST_QUEUE, isComputerId, isGameId, queuePath } from './ids';
 import { entryId, readQueue } from './queue_document';
 import type { SerialLanes } from './serial_lanes';
-import type { DeferredWork } from './deferred_work';
+import type { DeferredWork } from './deferred_task';
 import { seatOf } from './leave_game';
 import { archiveRecord } from '../../src/features/lobby/helpers/game_archive_record';
 
@@ -28,15 +28,21 @@ function playerOf(entry: JsonMap): Player {
 
 export { archiveRecord };
 
+/** A matched game's record until its entries are out of the queue. */
+const pendingPath = (gameId: string) => `${pendingCollection}/${gameId}`;
+const pendingIds = (record: DocSnapshot): string[] => {
+  const ids = record.data()?.ids;
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+};
+
 /**
  * Forms fast games from the default queue. A game and every seat's link are
  * committed together first; the matched entries leave the queue only after a
  * pause, so no lobby sees itself gone from the queue before its game exists.
+ * What is matched but still queued is kept in the store, so any number of
+ * processes may form games from the same queue.
  */
 export class FastMatcher {
-  /** Game id → the entry ids it took, until they are out of the queue. */
-  private readonly pending = new Map<string, readonly string[]>();
-
   constructor(
     private readonly store: DocumentStore,
     private readonly lanes: SerialLanes,
@@ -45,23 +51,20 @@ export class FastMatcher {
     private readonly onGameCreated: (gameId: string) => void,
   ) {}
 
-  /** Entry ids seated in a game whose entries are still queued. */
-  heldIn(id: string): string | null {
-    for (const [gameId, ids] of this.pending) if (ids.includes(id)) return gameId;
-    return null;
+  /** The game a player was matched into while their entry is still queued. */
+  async heldIn(id: string): Promise<string | null> {
+    const gameId = (await this.store.get(`player_games/${id}`)).data()?.game_id;
+    if (!isGameId(gameId)) return null;
+    return pendingIds(await this.store.get(pendingPath(gameId))).includes(id) ? gameId : null;
   }
 
-  /** Finishes the removals a stopped server left undone. */
-  async recover(): Promise<void> {
+  /** Finishes the removals left undone by a stopped server, or by lost work older than `before`. */
+  async finishRemovals(before = Number.POSITIVE_INFINITY): Promise<void> {
     const records = await this.store.query(pendingCollection, { orderBy: 'created', descending: false, limit: 500 });
     for (const record of records) {
-      const ids = record.data()?.ids;
+      const created = record.data()?.created;
+      if (typeof created === 'number' && created >= before) break;
       const gameId = record.path.slice(pendingCollection.length + 1);
-      if (Array.isArray(ids))
-        this.pending.set(
-          gameId,
-          ids.filter((id): id is string => typeof id === 'string'),
-        );
       await this.lanes.run(fastQueue, () => this.removeMatched(gameId));
     }
   }
@@ -69,9 +72,11 @@ export class FastMatcher {
   /** Forms every game the queue allows. Run inside the fast queue's lane. */
   async formGames(): Promise<void> {
     for (;;) {
+      // Matched entries first: their record goes in the same commit that takes them out of the queue.
+      const pending = await this.store.query(pendingCollection, { orderBy: 'created', descending: false, limit: 500 });
       const queue = readQueue(await this.store.get(fastQueue));
       if (!queue) return;
-      const held = new Set([...this.pending.values()].flat());
+      const held = new Set(pending.flatMap(pendingIds));
       const waiting = queue.players.filter((entry) => !held.has(entryId(entry)));
       const humans = new Set(waiting.map(entryId).filter((id) => !isComputerId(id)));
       const seatable = waiting.filter((entry) => {
@@ -84,6 +89,7 @@ export class FastMatcher {
     }
   }
 
+  /** Seats the entries in a new game, unless another process seated one of them or it left first. */
   private async createGame(entries: JsonMap[]): Promise<void> {
     const players = entries.map(playerOf);
     const status = (player: Player) => (isComputerId(player.id) ? PlayerStatus.offline : PlayerStatus.online);
@@ -93,12 +99,19 @@ export class FastMatcher {
     const gameId = this.store.newId('ongoing_games');
     const ids = players.map((player) => player.id);
     const humans = ids.filter((id) => !isComputerId(id));
-    await this.store.runTransaction(async (tx) => {
+    const created = await this.store.runTransaction(async (tx) => {
+      const queued = new Set((readQueue(await tx.get(fastQueue))?.players ?? []).map(entryId));
+      const links = await Promise.all(ids.map((id) => tx.get(`player_games/${id}`)));
+      const linked = links.map((link) => link.data()?.game_id);
+      const records = await Promise.all(
+        linked.map((earlierId) => (isGameId(earlierId) ? tx.get(pendingPath(earlierId)) : Promise.resolve(null))),
+      );
+      const taken = ids.some((id, index) => !queued.has(id) || (records[index] && pendingIds(records[index]).includes(id)));
+      if (taken) return false;
       // A player still seated in an earlier game leaves it, so nobody sits in two games at once.
-      const links = await Promise.all(humans.map((id) => tx.get(`player_games/${id}`)));
       const earlier = await Promise.all(
-        links.map((link) => {
-          const earlierId = link.data()?.game_id;
+        humans.map((id) => {
+          const earlierId = linked[ids.indexOf(id)];
           return isGameId(earlierId) && earlierId !== gameId
             ? tx.get(`ongoing_games/${earlierId}`)
             : Promise.resolve(null);
@@ -118,19 +131,20 @@ export class FastMatcher {
       tx.set(`games/${gameId}`, archiveRecord(game, gameId, 'fast'));
       for (const id of ids) tx.set(`player_games/${id}`, { game_id: gameId });
       for (const id of humans) tx.set(`status/${id}`, { is_in_game: true, in_queue: false }, { merge: true });
-      tx.set(`${pendingCollection}/${gameId}`, { queue: FAST_QUEUE, ids, created: clock.now() });
+      tx.set(pendingPath(gameId), { queue: FAST_QUEUE, ids, created: clock.now() });
+      return true;
     });
-    this.pending.set(gameId, ids);
+    if (!created) return;
     this.onGameCreated(gameId);
-    this.later.after(this.removalGapMillis, `take the entries of game ${gameId} out of the queue`, () =>
-      this.lanes.run(fastQueue, () => this.removeMatched(gameId)),
-    );
+    await this.later.after(this.removalGapMillis, { kind: 'remove-matched', gameId });
   }
 
   /** Takes a game's entries out of the queue, with every computer player whose creator was matched or is gone. */
-  private async removeMatched(gameId: string): Promise<void> {
-    const matched = new Set(this.pending.get(gameId) ?? []);
+  async removeMatched(gameId: string): Promise<void> {
     await this.store.runTransaction(async (tx) => {
+      const record = await tx.get(pendingPath(gameId));
+      if (!record.exists) return;
+      const matched = new Set(pendingIds(record));
       const queue = readQueue(await tx.get(fastQueue));
       if (queue) {
         const left = queue.players.filter((entry) => !matched.has(entryId(entry)));
@@ -140,8 +154,7 @@ export class FastMatcher {
         );
         if (kept.length !== queue.players.length) tx.update(fastQueue, { players: kept });
       }
-      tx.delete(`${pendingCollection}/${gameId}`);
+      tx.delete(record.path);
     });
-    this.pending.delete(gameId);
   }
 }

@@ -4,9 +4,8 @@ import type { FastMatcher } from './fast_matching';
 import type { FunctionReply } from './function_reply';
 import type { AccountAdmin } from './account_admin';
 import type { GameWatch } from './game_watch';
-import type { RankRefresher } from './player_ranks';
 import type { GhostEntries } from './ghost_entries';
-import type { DeferredWork } from './deferred_work';
+import type { DeferredWork } from './deferred_task';
 
 export type FunctionSettings = {
   /** The country "updateCountry" sets: an upper-case ISO 3166-1 alpha-2 code. */
@@ -42,11 +41,10 @@ export type FunctionDeps = {
   readonly store: DocumentStore;
   readonly accounts: AccountAdmin;
   readonly lanes: SerialLanes;
-  readonly matcher: Pick<FastMatcher, 'formGames' | 'heldIn'>;
+  readonly matcher: Pick<FastMatcher, 'formGames' | 'heldIn' | 'removeMatched' | 'finishRemovals'>;
   readonly games: Pick<GameWatch, 'watchRoom' | 'stopRoom'>;
-  readonly ranks: Pick<RankRefresher, 'soon'>;
   readonly ghosts: Pick<GhostEntries, 'entered' | 'left'>;
-  readonly later: Pick<DeferredWork, 'after'>;
+  readonly later: DeferredWork;
   readonly settings: FunctionSettings;
 };
 

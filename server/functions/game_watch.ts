@@ -1,15 +1,38 @@
 import type { DocumentStore } from '../../src/core/backend/ports';
-import type { DeferredWork } from './deferred_work';
+import type { Game } from '../../src/features/game/models';
+import { ROUNDS } from '../../src/features/game/models';
+import type { FunctionDeps } from './function_deps';
 import { clearGameLinks } from './game_links';
 import { isOver, readGame } from './game_result';
 import { isGameId } from './ids';
-import type { SerialLanes } from './serial_lanes';
 import { Refusal } from './function_reply';
 import { countGame, countedCollection } from './count_game';
-import { ROUNDS } from '../../src/features/game/models';
+import { refreshRanksSoon } from './player_ranks';
 import { log } from '../log';
 
 export const gameLane = (gameId: string): string => `game/${gameId}`;
+
+/** A game seen over: counted after the grace period, whether or not a report comes first. */
+export function countWhenUnreported(deps: Pick<FunctionDeps, 'later' | 'settings'>, gameId: string, game: Game): Promise<void> {
+  const playerIds = game.players.map((player) => player.id);
+  return deps.later.after(
+    deps.settings.unreportedEndMillis,
+    { kind: 'count-unreported', gameId, playerIds },
+    `count-${gameId}`,
+  );
+}
+
+/** The same count a report would make; when a report came first it finds the game counted. */
+export async function countUnreported(deps: FunctionDeps, gameId: string, ids: readonly string[]): Promise<void> {
+  try {
+    const outcome = await deps.lanes.run(gameLane(gameId), () => countGame(deps.store, gameId, null));
+    if (outcome === 'counted') await refreshRanksSoon(deps);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    log.info(`game ${gameId} was not counted: ${error.message}`);
+  }
+  await deps.lanes.run(gameLane(gameId), () => clearGameLinks(deps.store, gameId, ids));
+}
 
 /**
  * Follows running games so that one which ends with no report (the reporting
@@ -23,11 +46,7 @@ export class GameWatch {
 
   constructor(
     private readonly store: DocumentStore,
-    private readonly lanes: SerialLanes,
-    private readonly delayMillis: number,
-    private readonly later: DeferredWork,
-    /** Told after the watch itself counted a game. */
-    private readonly onCounted: () => void,
+    private readonly seenOver: (gameId: string, game: Game) => Promise<void>,
   ) {}
 
   watchGame(gameId: string): void {
@@ -37,11 +56,7 @@ export class GameWatch {
       const game = data ? readGame(data) : null;
       if (snapshot.exists && !(game && isOver(game))) return;
       this.stopGame(gameId);
-      if (!game) return;
-      const ids = game.players.map((player) => player.id);
-      this.later.after(this.delayMillis, `count game ${gameId}`, () =>
-        this.lanes.run(gameLane(gameId), () => this.countUnreported(gameId, ids)),
-      );
+      if (game) this.seenOver(gameId, game).catch((error: unknown) => log.error(`could not follow game ${gameId}`, error));
     });
     this.games.set(gameId, stop);
   }
@@ -86,17 +101,6 @@ export class GameWatch {
     for (const stop of [...this.games.values(), ...this.rooms.values()]) stop();
     this.games.clear();
     this.rooms.clear();
-  }
-
-  /** The same count a report would make; when a report came first it finds the game counted. */
-  private async countUnreported(gameId: string, ids: readonly string[]): Promise<void> {
-    try {
-      if ((await countGame(this.store, gameId, null)) === 'counted') this.onCounted();
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      log.info(`game ${gameId} was not counted: ${error.message}`);
-    }
-    await clearGameLinks(this.store, gameId, ids);
   }
 
   private stopGame(gameId: string): void {

@@ -2,11 +2,20 @@ import type { DocumentStore } from '../../src/core/backend/ports';
 import { clock } from '../../src/core/clock';
 import type { TimerHandle } from '../../src/core/clock';
 import { log } from '../log';
-import { isComputerId } from './ids';
+import { isComputerId, queuePath } from './ids';
 import { entryId, readQueue } from './queue_document';
 
 /** Leaves one queue as the player would: `roomId` undefined is the fast queue. */
 export type LeaveQueue = (uid: string, roomId: string | undefined) => Promise<void>;
+
+/** Every queue with the players in it; `roomId` undefined is the fast queue. */
+export async function queuedPlayers(store: DocumentStore): Promise<{ roomId: string | undefined; ids: string[] }[]> {
+  const queues = await store.query('queue', { orderBy: 'players', descending: false, limit: 10_000 });
+  return queues.map((queue) => ({
+    roomId: queue.path === queuePath(undefined) ? undefined : queue.path.slice('queue/'.length),
+    ids: (readQueue(queue)?.players ?? []).map(entryId),
+  }));
+}
 
 /**
  * Entries whose player's connection closed and stayed closed past the grace
@@ -50,9 +59,8 @@ export class GhostEntries {
 
   /** After a restart every queued player gets the grace period to reconnect. */
   async recover(store: DocumentStore): Promise<void> {
-    for (const queue of await store.query('queue', { orderBy: 'players', descending: false, limit: 10_000 })) {
-      const roomId = queue.path === 'queue/defaultQueue' ? undefined : queue.path.slice('queue/'.length);
-      for (const id of (readQueue(queue)?.players ?? []).map(entryId)) {
+    for (const { roomId, ids } of await queuedPlayers(store)) {
+      for (const id of ids) {
         if (isComputerId(id)) continue;
         this.entered(id, roomId);
         this.disconnected(id);

@@ -40,9 +40,7 @@ export function onGameEndRequest(deps: FunctionDeps): BackendFunction {
       return true;
     });
     if (ended) {
-      later.after(settings.endRequestDeleteMillis, `delete game ${gameId}`, () =>
-        lanes.run(gameLane(gameId), () => store.delete(gamePath)),
-      );
+      await later.after(settings.endRequestDeleteMillis, { kind: 'delete-ended-game', gameId });
     }
     return succeeded('Game ended');
   };

@@ -4,6 +4,7 @@ import type { BackendFunction, FunctionDeps } from './function_deps';
 import { isGameId } from './ids';
 import { gameLane } from './game_watch';
 import { countGame } from './count_game';
+import { refreshRanksSoon } from './player_ranks';
 
 function checkBody(body: JsonMap): string | null {
   const { players, winner_id: winner, game_id: gameId, room_id: roomId, admin_id: adminId } = body;
@@ -26,14 +27,14 @@ function checkBody(body: JsonMap): string | null {
  * (`checkMove`); a marked game pays nothing.
  */
 export function onGameEnded(deps: FunctionDeps): BackendFunction {
-  const { store, lanes, ranks } = deps;
+  const { store, lanes } = deps;
   return async (body, uid) => {
     const fault = checkBody(body);
     if (fault) return refused(fault);
     const gameId = body.game_id as string;
     const outcome = await lanes.run(gameLane(gameId), () => countGame(store, gameId, uid));
     if (outcome === 'move-fault') return refused('This game was not counted: one of its moves broke the rules.');
-    ranks.soon();
+    await refreshRanksSoon(deps);
     return succeeded('Game result saved');
   };
 }

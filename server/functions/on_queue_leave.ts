@@ -47,9 +47,14 @@ export function onQueueLeave(deps: FunctionDeps): BackendFunction {
     );
     if (closed) games.stopRoom(roomId!);
     if (id === uid) ghosts.left(uid, roomId);
-    const matchedInto = roomId === undefined ? matcher.heldIn(id) : null;
+    const matchedInto = roomId === undefined ? await matcher.heldIn(id) : null;
     if (matchedInto && !isComputerId(id))
       await lanes.run(gameLane(matchedInto), () => leaveGame(store, id, matchedInto));
     return succeeded('Left the queue');
   };
+}
+
+/** Takes the player out of one queue as their own leave would: `roomId` undefined is the fast queue. */
+export async function leaveQueueAs(deps: FunctionDeps, uid: string, roomId: string | undefined): Promise<void> {
+  await onQueueLeave(deps)(roomId === undefined ? { id: uid } : { id: uid, room_id: roomId }, uid);
 }

@@ -17,7 +17,7 @@ function deleteDocuments(store: DocumentStore, uid: string, alsoPending: boolean
 }
 
 /** Ends the account itself, then sweeps up whatever it wrote meanwhile. */
-async function deleteAccount(store: DocumentStore, accounts: AccountAdmin, uid: string): Promise<void> {
+export async function deleteAccount(store: DocumentStore, accounts: AccountAdmin, uid: string): Promise<void> {
   if (accounts.exists(uid)) accounts.deleteAccount(uid);
   await deleteDocuments(store, uid, true);
 }
@@ -47,7 +47,7 @@ export function onUserDeleteRequest(deps: FunctionDeps): BackendFunction {
     await deleteDocuments(store, target, false);
     if (merge) accounts.forgetMerge(merge.providerId, merge.uid);
     // Deleting the account closes its connections, so it happens once the answer is on its way.
-    later.after(0, `finish deleting ${target}`, () => deleteAccount(store, accounts, target));
+    await later.after(0, { kind: 'finish-account-deletion', uid: target });
     return succeeded('Account deleted');
   };
 }

@@ -2,6 +2,7 @@ import type { Data, DocumentStore } from '../../src/core/backend/ports';
 import { clock } from '../../src/core/clock';
 import type { TimerHandle } from '../../src/core/clock';
 import { log } from '../log';
+import type { FunctionDeps } from './function_deps';
 
 /** One table per power of ten, the way the leaderboard finds a player's bucket: 10^(digits − 1). */
 export const rankBucket = (coins: number): string => String(10 ** (String(coins).length - 1));
@@ -35,37 +36,29 @@ export async function recomputePlayerRanks(store: DocumentStore): Promise<void> 
   await batch.commit();
 }
 
-/** Keeps the rank tables fresh: after counted games (a burst gives one rewrite) and at a steady pace for other coin changes. */
+/** The rank tables are rewritten a moment after counted games; a burst gives one rewrite. */
+export function refreshRanksSoon(deps: Pick<FunctionDeps, 'later' | 'settings'>): Promise<void> {
+  return deps.later.after(deps.settings.rankRefreshDelayMillis, { kind: 'refresh-ranks' }, 'refresh-ranks');
+}
+
+/** Rewrites the rank tables at a steady pace, for coin changes other than counted games. */
 export class RankRefresher {
-  private pending: TimerHandle | null = null;
   private steady: TimerHandle | null = null;
 
   constructor(
     private readonly store: DocumentStore,
-    private readonly delayMillis: number,
     private readonly everyMillis: number,
   ) {}
 
   start(): Promise<void> {
     clock.clearInterval(this.steady);
-    this.steady = clock.setInterval(() => this.refresh(), this.everyMillis);
+    this.steady = clock.setInterval(() => {
+      recomputePlayerRanks(this.store).catch((error: unknown) => log.error('could not rewrite the rank tables', error));
+    }, this.everyMillis);
     return recomputePlayerRanks(this.store);
   }
 
-  soon(): void {
-    if (this.pending) return;
-    this.pending = clock.setTimeout(() => {
-      this.pending = null;
-      this.refresh();
-    }, this.delayMillis);
-  }
-
   close(): void {
-    clock.clearTimeout(this.pending);
     clock.clearInterval(this.steady);
-  }
-
-  private refresh(): void {
-    recomputePlayerRanks(this.store).catch((error: unknown) => log.error('could not rewrite the rank tables', error));
   }
 }

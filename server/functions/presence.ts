@@ -6,10 +6,18 @@ import { log } from '../log';
 import type { SerialLanes } from './serial_lanes';
 
 /**
- * "is_online" and "last_online" of the player record, kept from the
- * player's connections: online while one is open, and the time the last one
- * opened or closed, as the ISO-8601 text the record's reader expects.
+ * Stores the player's presence in their record: "is_online", and "last_online"
+ * as the ISO-8601 text the record's reader expects. A player with no record
+ * yet has no presence to keep.
  */
+export async function recordPresence(store: DocumentStore, uid: string, online: boolean, atMillis: number): Promise<void> {
+  const lastOnline = IsoDateTime.fromMillis(atMillis, { isUtc: true }).text;
+  await store.update(`users/${uid}`, { is_online: online, last_online: lastOnline }).catch((error: unknown) => {
+    if (!(error instanceof StoreError && error.code === 'not-found')) throw error;
+  });
+}
+
+/** Presence kept from the player's connections: online while one is open, and the time the last one opened or closed. */
 export class Presence {
   private stopped = false;
 
@@ -34,13 +42,9 @@ export class Presence {
 
   private record(uid: string, online: boolean): void {
     if (this.stopped) return;
-    const lastOnline = IsoDateTime.fromMillis(clock.now(), { isUtc: true }).text;
+    const at = clock.now();
     this.lanes
-      .run(`presence/${uid}`, () => this.store.update(`users/${uid}`, { is_online: online, last_online: lastOnline }))
-      .catch((error: unknown) => {
-        // A player who has no record yet has no presence to keep.
-        if (!(error instanceof StoreError && error.code === 'not-found'))
-          log.error(`could not record the presence of ${uid}`, error);
-      });
+      .run(`presence/${uid}`, () => recordPresence(this.store, uid, online, at))
+      .catch((error: unknown) => log.error(`could not record the presence of ${uid}`, error));
   }
 }
