@@ -2,23 +2,30 @@ import type { AccountDirectory } from '../../src/core/backend/accounts/account_d
 
 /** What the functions need of the accounts, with full rights. */
 export interface AccountAdmin {
-  exists(uid: string): boolean;
-  /** The provider accounts linked to the user. */
-  providers(uid: string): readonly { readonly providerId: string; readonly uid: string }[];
-  /** The account whose link failed against this provider account and may be deleted by its new holder. */
-  mergedFrom(providerId: string, providerUid: string): string | null;
-  forgetMerge(providerId: string, providerUid: string): void;
+  exists(uid: string): Promise<boolean>;
+  /**
+   * Whether the caller may delete `target` as the account its sign-in replaced in a merge; the
+   * evidence is used up. `proof` is an ID token of `target` the app took before the switch.
+   */
+  claimMerged(caller: string, target: string, proof: string | undefined): Promise<boolean>;
   /** Deletes the account; its tokens fail from the next check on. */
-  deleteAccount(uid: string): void;
+  deleteAccount(uid: string): Promise<void>;
 }
 
-/** The local accounts as the functions see them; `deleteAccount` also drops the account's connections. */
+/**
+ * The local accounts as the functions see them: a merge is proven by the
+ * record the failed link left on the provider account the caller now holds.
+ * `deleteAccount` also drops the account's connections.
+ */
 export function accountAdminOver(directory: AccountDirectory, deleteAccount: (uid: string) => void): AccountAdmin {
   return {
-    exists: (uid) => directory.user(uid) !== null,
-    providers: (uid) => directory.user(uid)?.providerData ?? [],
-    mergedFrom: (providerId, providerUid) => directory.mergeRecord(providerId, providerUid)?.fromUid ?? null,
-    forgetMerge: (providerId, providerUid) => directory.clearMergeRecord(providerId, providerUid),
-    deleteAccount,
+    exists: (uid) => Promise.resolve(directory.user(uid) !== null),
+    claimMerged: (caller, target) => {
+      const providers = directory.user(caller)?.providerData ?? [];
+      const merge = providers.find((p) => directory.mergeRecord(p.providerId, p.uid)?.fromUid === target);
+      if (merge) directory.clearMergeRecord(merge.providerId, merge.uid);
+      return Promise.resolve(merge !== undefined);
+    },
+    deleteAccount: (uid) => Promise.resolve(deleteAccount(uid)),
   };
 }

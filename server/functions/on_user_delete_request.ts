@@ -18,7 +18,7 @@ function deleteDocuments(store: DocumentStore, uid: string, alsoPending: boolean
 
 /** Ends the account itself, then sweeps up whatever it wrote meanwhile. */
 export async function deleteAccount(store: DocumentStore, accounts: AccountAdmin, uid: string): Promise<void> {
-  if (accounts.exists(uid)) accounts.deleteAccount(uid);
+  if (await accounts.exists(uid)) await accounts.deleteAccount(uid);
   await deleteDocuments(store, uid, true);
 }
 
@@ -30,22 +30,19 @@ export async function finishAccountDeletions(store: DocumentStore, accounts: Acc
 
 /**
  * "onUserDeleteRequest": deletes the caller's own account, or the account the
- * caller's sign-in replaced in a merge; the merge record that allows it is
- * used once.
+ * caller's sign-in replaced in a merge, proven once by the accounts (with
+ * "id_token", an ID token of the replaced account, where they need one).
  */
 export function onUserDeleteRequest(deps: FunctionDeps): BackendFunction {
   const { store, accounts, later } = deps;
   return async (body, uid) => {
     const target = body.player_id;
     if (!isUserId(target)) return refused('The player id is not valid.');
-    const merge =
-      target === uid
-        ? undefined
-        : accounts.providers(uid).find((p) => accounts.mergedFrom(p.providerId, p.uid) === target);
-    if (target !== uid && !merge) return refused('You can only delete your own account.');
+    const proof = typeof body.id_token === 'string' ? body.id_token : undefined;
+    if (target !== uid && !(await accounts.claimMerged(uid, target, proof)))
+      return refused('You can only delete your own account.');
     await store.set(`${pendingCollection}/${target}`, { requested_at: serverTimestamp() });
     await deleteDocuments(store, target, false);
-    if (merge) accounts.forgetMerge(merge.providerId, merge.uid);
     // Deleting the account closes its connections, so it happens once the answer is on its way.
     await later.after(0, { kind: 'finish-account-deletion', uid: target });
     return succeeded('Account deleted');

@@ -98,6 +98,8 @@ export class UserRepository extends ChangeNotifier {
   /** While a merge switch signs in, reads wait so the provider's name and e-mail are in place. */
   private switching: Promise<void> | null = null;
   private finishingMerge = false;
+  /** An ID token of the account a merge replaces, taken before the switch; kept in memory only. */
+  private mergeProof: { readonly uid: string; readonly token: string } | null = null;
   private readonly readRetry = new RetryBackoff();
   private readonly anonymousRetry = new RetryBackoff();
   private readonly pendingMerges: PendingMergeStore;
@@ -391,9 +393,11 @@ export class UserRepository extends ChangeNotifier {
     this.oldUserData = null;
     this.showLoadingDialog = false;
     this.fetchTarnelUserData();
+    const proof = this.mergeProof?.uid === merge.oldUid ? this.mergeProof.token : null;
+    this.mergeProof = null;
     await TarnelCloudFunctions.invokeFunction(
       {
-        parameter: new CloudFunctionOnUserDeleteRequestParameter(new UserDeletePayload(merge.oldUid)),
+        parameter: new CloudFunctionOnUserDeleteRequestParameter(new UserDeletePayload(merge.oldUid, proof)),
         onSuccess: () => customLogger.i('User deleted'),
         onError: (response) => customLogger.e(`Error deleting user: ${JSON.stringify(response.toJson())}`),
       },
@@ -596,6 +600,9 @@ export class UserRepository extends ChangeNotifier {
     const oldRecord = (this.oldUserData?.toJson() ?? null);
     try {
       await this.pendingMerges.write({ oldUid, oldRecord, newUid: null });
+      // Once switched, only this token can show the back end that the old account was ours.
+      const token = await this.deps.auth.getIdToken().catch(() => null);
+      this.mergeProof = token === null ? null : { uid: oldUid, token };
       const { user, profileName } = await this.deps.auth.signInWithCredential(credential);
       customLogger.i('Signed in with credential');
       this.pendingName = user.displayName ?? profileName ?? RandomNames.getRandomName().name;
@@ -611,6 +618,7 @@ export class UserRepository extends ChangeNotifier {
       return true;
     } catch (error) {
       customLogger.e('Switching to the other account failed', error);
+      this.mergeProof = null;
       await this.pendingMerges.clear().catch(() => undefined);
       this.oldUserData = null;
       // The account that was signed in is still there; carry on with it.

@@ -101,7 +101,10 @@ describe('login page sign-in', () => {
     expect(app.uid).toBe(other.uid);
     expect(await app.record()).toMatchObject({ name: 'Asha Rai', coins: 1000, rooms: ['r1_a', 'r2_b', 'r3_c'], games_won: 3, bot_games_played: 4 });
     expect(await app.record(oldUid)).toBeUndefined();
-    expect(app.functionCalls.filter((call) => call.name === 'onUserDeleteRequest')).toEqual([{ name: 'onUserDeleteRequest', body: { player_id: oldUid } }]);
+    const deletions = app.functionCalls.filter((call) => call.name === 'onUserDeleteRequest');
+    expect(deletions).toEqual([{ name: 'onUserDeleteRequest', body: { player_id: oldUid, id_token: expect.any(String) as string } }]);
+    // The token, taken before the switch, proves the old account to a back end that keeps no merge record.
+    expect(await world.signer.verifyIdToken(deletions[0]!.body.id_token)).toBe(oldUid);
     expect(app.ui.questions).toEqual([]);
     expect(app.repo.oldUserData).toBeNull();
   });
