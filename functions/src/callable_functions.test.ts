@@ -7,25 +7,27 @@ import type { AccountAdmin } from '../../server/functions/account_admin';
 import { quickSettings, queueEntry } from '../../server/functions/test_support/function_world';
 import { callableFunction } from './callable_function';
 import type { CallableHost } from './callable_function';
-import { callableHost } from './firebase_host';
+import type { FirebaseHost } from './firebase_host';
+import { firebaseHost } from './firebase_host';
+import { deferredTaskFunction } from './deferred_task_function';
+import { KeptTasks } from './test_support/kept_tasks';
 import { firestoreClients } from './test_support/firestore_server';
 
 const noAccounts: AccountAdmin = {
-  exists: () => true,
-  providers: () => [],
-  mergedFrom: () => null,
-  forgetMerge: () => undefined,
-  deleteAccount: () => undefined,
+  exists: () => Promise.resolve(true),
+  claimMerged: () => Promise.resolve(false),
+  deleteAccount: () => Promise.resolve(),
 };
+const tasks = new KeptTasks();
 
 let store: DocumentStore;
-let host: CallableHost;
+let host: FirebaseHost;
 let close: () => Promise<void>;
 beforeAll(async () => {
   const clients = await firestoreClients(1);
   store = clients.stores[0]!;
   close = clients.close;
-  host = callableHost(store, noAccounts, quickSettings);
+  host = firebaseHost(store, noAccounts, tasks.enqueue, quickSettings);
 });
 afterAll(() => close());
 
@@ -55,7 +57,7 @@ describe('callable functions', () => {
   it('turn a function that fails into the internal error, which the app shows as its default error', async () => {
     const broken: DocumentStore = { ...store, update: () => Promise.reject(new StoreError('unavailable', 'down')) };
     const uid = newUid();
-    expect(await failure(call('updateCountry', {}, uid, () => callableHost(broken, noAccounts)))).toBe('internal');
+    expect(await failure(call('updateCountry', {}, uid, () => firebaseHost(broken, noAccounts, tasks.enqueue)))).toBe('internal');
   });
 
   it('answer in the reply form, a refusal included', async () => {
@@ -97,6 +99,8 @@ describe('the queue functions over the admin store', () => {
     const game = (await read(`ongoing_games/${gameId}`))!;
     expect((game.players as JsonMap[]).map((player) => player.id)).toEqual(four);
     expect(game.shuffled_cards).toHaveLength(5);
-    await expect.poll(queue, { timeout: 5_000 }).toEqual([]);
+    // The removal waits in Cloud Tasks for the pause after the game's creation.
+    await tasks.dispatch('deferredTask', deferredTaskFunction(() => host));
+    expect(await queue()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { FirestoreServer } from '@firestore-emulator/server';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import type { App } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 import type { DocumentStore } from '../../../src/core/backend/ports';
 import { adminStore } from '../admin_store';
 
@@ -19,7 +20,10 @@ export const freePort = () =>
 let apps = 0;
 
 /** Admin clients of one Firestore: the emulator at `host`, or a Node Firestore server started here. */
-export async function firestoreClients(count: number, host?: string): Promise<{ stores: DocumentStore[]; close: () => Promise<void> }> {
+export async function firestoreClients(
+  count: number,
+  host?: string,
+): Promise<{ stores: DocumentStore[]; dbs: Firestore[]; close: () => Promise<void> }> {
   let server: FirestoreServer | null = null;
   if (!host) {
     const port = await freePort();
@@ -28,13 +32,14 @@ export async function firestoreClients(count: number, host?: string): Promise<{ 
     host = `127.0.0.1:${port}`;
   }
   const opened: App[] = Array.from({ length: count }, () => initializeApp({ projectId: 'demo-tarnel' }, `test-${++apps}`));
-  const stores = opened.map((app) => {
+  const dbs = opened.map((app) => {
     const db = getFirestore(app);
     db.settings({ host, ssl: false });
-    return adminStore(db);
+    return db;
   });
   return {
-    stores,
+    stores: dbs.map(adminStore),
+    dbs,
     close: async () => {
       await Promise.all(opened.map((app) => deleteApp(app)));
       server?.stop();

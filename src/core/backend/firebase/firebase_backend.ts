@@ -1,7 +1,8 @@
 import { initializeApp } from 'firebase/app';
-import type { FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { connectAuthEmulator, getAuth, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, indexedDBLocalPersistence, initializeAuth, onAuthStateChanged } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { fetchAndActivate, getBoolean, getRemoteConfig, getString } from 'firebase/remote-config';
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
@@ -9,6 +10,7 @@ import type { AnalyticsSink, Backend, CloudFunctions, JsonMap, RemoteConfigSourc
 import { firebaseStore } from './firebase_store';
 import { firebaseAuth } from './firebase_auth';
 import { toFunctionError } from './firebase_errors';
+import { customLogger } from '../../utils/custom_logger';
 
 export type FirebaseBackendOptions = {
   /** The app's name, for more than one client in one process (tests). */
@@ -74,5 +76,33 @@ export async function createFirebaseBackend(settings: FirebaseOptions, options: 
     },
   };
 
-  return { store: firebaseStore(db), auth: firebaseAuth(auth), functions, remoteConfig, analytics, close: () => Promise.resolve() };
+  const stopPresence = settings.databaseURL ? followPresence(app, auth) : () => undefined;
+  return { store: firebaseStore(db), auth: firebaseAuth(auth), functions, remoteConfig, analytics, close: () => Promise.resolve(stopPresence()) };
+}
+
+/**
+ * Presence for the signed-in player, which the back end needs to take a
+ * vanished player out of the queues; the database client loads only once
+ * someone signs in.
+ */
+function followPresence(app: FirebaseApp, auth: Auth): () => void {
+  let signOut: (() => void) | null = null;
+  let following: string | null = null;
+  const stopListening = onAuthStateChanged(auth, (user) => {
+    const uid = user?.uid ?? null;
+    if (uid === following) return;
+    signOut?.();
+    signOut = null;
+    following = uid;
+    if (uid === null) return;
+    import('./firebase_presence')
+      .then(({ keepPresence }) => {
+        if (following === uid) signOut = keepPresence(app, uid);
+      })
+      .catch((error: unknown) => customLogger.e('Could not load the presence client', error));
+  });
+  return () => {
+    stopListening();
+    signOut?.();
+  };
 }

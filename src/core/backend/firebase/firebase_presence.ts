@@ -1,0 +1,28 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getDatabase, onDisconnect, onValue, ref, serverTimestamp, set } from 'firebase/database';
+import { customLogger } from '../../utils/custom_logger';
+import { presenceRef } from './presence_record';
+
+const record = (state: 'online' | 'offline') => ({ state, last_changed: serverTimestamp() });
+
+/**
+ * Keeps the player's presence in the Realtime Database while signed in: on
+ * every (re)connection the database is first told to write "offline" when the
+ * connection drops, then "online" is written. Returns the sign-out step.
+ */
+export function keepPresence(app: FirebaseApp, uid: string): () => void {
+  const db = getDatabase(app);
+  const status = ref(db, presenceRef(uid));
+  const stop = onValue(ref(db, '.info/connected'), (connected) => {
+    if (connected.val() !== true) return;
+    onDisconnect(status)
+      .set(record('offline'))
+      .then(() => set(status, record('online')))
+      .catch((error: unknown) => customLogger.e('Could not keep the presence', error));
+  });
+  return () => {
+    stop();
+    void onDisconnect(status).cancel();
+    set(status, record('offline')).catch((error: unknown) => customLogger.e('Could not leave the presence', error));
+  };
+}
