@@ -164,6 +164,7 @@ export const rulesCases: readonly RulesCase[] = [
   ['writes own attribution', 'alice', (u) => update(`users/${u.alice}`, { channel: 'direct', campaign: 'x', referral: { referral_date: serverTimestamp(), referral_incentive: 'default', claim_status: 'ineligible' } }), 'allowed'],
   ['counts own bot match start', 'alice', (u) => update(`users/${u.alice}`, { bot_games_entered: increment(1) }), 'allowed'],
   ['writes own bot match end', 'alice', (u) => update(`users/${u.alice}`, { bot_games_played: increment(1), lastGameDate: serverTimestamp(), max_games_in_a_day: 3, coins: increment(1000) }), 'allowed'],
+  ['writes a negative daily game count', 'alice', (u) => update(`users/${u.alice}`, { max_games_in_a_day: -1 }), 'denied'],
   ['counts several bot matches at once', 'alice', (u) => update(`users/${u.alice}`, { bot_games_played: increment(5) }), 'denied'],
   ...backEndKeys.map((key): RulesCase => [`writes own ${key}`, 'alice', (u) => update(`users/${u.alice}`, { [key]: key.startsWith('games') ? increment(1) : true }), 'denied']),
   ['adds a room to own list', 'alice', (u) => update(`users/${u.alice}`, { rooms: arrayUnion('ROOM9_x') }), 'denied'],
