@@ -1,13 +1,11 @@
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import type { JsonMap } from '../src/core/backend/ports';
 import { Game, ROUNDS, RoundStat } from '../src/features/game/models';
-import { runClockUntilRoute, settleAnimations } from './support/app';
-import { phoneLandscape, screenshot, tabletLandscape } from './support/browser';
+import { runClockUntilRoute } from './support/app';
 import { createRoom, seatCount } from './support/friend_room';
 import { yourHand } from './support/game_table';
 import { namedPlayer, ownServerPerFile, storedRecord, type NamedPlayer } from './support/own_server';
-import { runAll, runAllUntil } from './support/phones';
+import { runAll, runAllUntil, screenshotsAtBothSizes } from './support/phones';
 
 const own = ownServerPerFile();
 const record = (path: string) => storedRecord(own, path);
@@ -34,17 +32,6 @@ async function finishGame(gameId: string): Promise<void> {
   game.currentTrick = 0;
   game.eventNum += 1;
   await own.server.services.adminStore.set(`ongoing_games/${gameId}`, game.toJson() as JsonMap);
-}
-
-/** The phone's screen as it is, then on a tablet; the phones' clocks run while it redraws. */
-async function screenshotsAtBothSizes(page: Page, pages: readonly Page[], name: string): Promise<void> {
-  await settleAnimations(page);
-  await screenshot(page, name);
-  await page.setViewportSize(tabletLandscape);
-  await runAll(pages, 200);
-  await settleAnimations(page);
-  await screenshot(page, `${name}_1024`);
-  await page.setViewportSize(phoneLandscape);
 }
 
 const finalPlaces = (player: NamedPlayer) => player.page.getByRole('list', { name: 'Final places' });

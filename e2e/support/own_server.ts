@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../../server/main';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/main';
 import { openApp, runClockUntilRoute } from './app';
 import { launchBrowser } from './browser';
 
@@ -15,11 +15,11 @@ export type OwnServer = {
  * A browser and a back end of the test file's own, so its players meet no other file's players in the queue:
  * started before the file's tests, stopped after them.
  */
-export function ownServerPerFile(): OwnServer {
+export function ownServerPerFile(options: ServerOptions = {}): OwnServer {
   const own = { contexts: [] as BrowserContext[] } as OwnServer;
   beforeAll(async () => {
     own.browser = await launchBrowser();
-    own.server = await startServer({ port: 0 });
+    own.server = await startServer({ port: 0, ...options });
   });
   afterAll(async () => {
     await own.browser.close();

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { AssetPaths } from '../../../core/constants/asset_paths';
+import { NetworkUtil } from '../../../core/utils/network_util';
 import { GameMode } from '../../../core/enums/game_mode';
 import { useAppViewModel } from '../../../core/startup/app_view_models';
 import { UserRepository } from '../../../core/user_repository/user_repository';
@@ -98,13 +99,19 @@ export function FriendMatchBody({ texts }: { texts: AppLocalizations }) {
   const repository = useAppViewModel(UserRepository);
   // One press until the lobby shows: a double tap would take the fee twice and open two rooms.
   const creating = useRef(false);
-  const create = () => {
+  const create = async () => {
     if (creating.current) return;
+    creating.current = true;
+    // Without a network the fee would be taken for a room that cannot be made.
+    if (!(await NetworkUtil.hasNetworkStatus({ context, showAlertDialog: true }))) {
+      creating.current = false;
+      return;
+    }
     if ((repository.tarnelUser?.coins ?? 0) < roomFee) {
+      creating.current = false;
       void DialogUtils.showPageDialog(<_ClaimFreeCoins />, context, { title: 'Get Free 250 coins' });
       return;
     }
-    creating.current = true;
     repository.deductCoins();
     void context.router.push(new LobbyPageRoute(GameMode.friend)).finally(() => (creating.current = false));
   };
@@ -120,7 +127,7 @@ export function FriendMatchBody({ texts }: { texts: AppLocalizations }) {
         label={texts.friend_match_create_room}
         fee={roomFee}
         image={AssetPaths.button('plus')}
-        onPressed={create}
+        onPressed={() => void create()}
       />
     </div>
   );

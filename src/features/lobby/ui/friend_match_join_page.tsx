@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { GameMode } from '../../../core/enums/game_mode';
 import { defaultBackend } from '../../../core/firebase/default_backend';
 import { locator } from '../../../core/locator/locator';
+import { NetworkUtil } from '../../../core/utils/network_util';
 import { StorageDependency } from '../../../core/dependencies/storage_dependency';
 import { useAppViewModel } from '../../../core/startup/app_view_models';
 import { UserRepository } from '../../../core/user_repository/user_repository';
@@ -90,6 +91,7 @@ function JoinBody({ roomId }: { roomId: string | undefined }) {
       roomId,
       {
         store: defaultBackend().store,
+        hasNetwork: () => NetworkUtil.hasNetworkStatus({ context, showAlertDialog: true }),
         uid: () => repository.user?.uid ?? null,
         setUserChannel: (channel) => storage.setUserChannel(channel),
         setUserCampaign: (campaign) => storage.setUserCampaign(campaign),

@@ -8,7 +8,7 @@ const texts = {
   error_something_went_wrong: 'Something went wrong.',
 };
 
-async function joinPage(store?: DocumentStore) {
+async function joinPage(store?: DocumentStore, connected = true) {
   const world = new InProcessWorld();
   await world.adminStore.set('queue/kabcdq', { admin: 'hostUid', players: [] });
   await world.adminStore.set('queue/mineok', { admin: 'meUid', players: [] });
@@ -25,6 +25,10 @@ async function joinPage(store?: DocumentStore) {
     undefined,
     {
       store: store ?? world.adminStore,
+      hasNetwork: () => {
+        if (!connected) seen.push('no network');
+        return Promise.resolve(connected);
+      },
       uid: () => 'meUid',
       setUserChannel: (channel) => Promise.resolve(void seen.push(`channel:${channel}`)),
       setUserCampaign: (campaign) => Promise.resolve(void seen.push(`campaign:${campaign}`)),
@@ -53,5 +57,12 @@ describe('FriendMatchJoinNotifier.joinRoom', () => {
     const { notifier, seen } = await joinPage(failing);
     await notifier.joinRoom('kabcdq');
     expect(seen).toEqual(['loading', 'close', 'snack:Something went wrong.']);
+  });
+
+  it('reads nothing without a network: the no-network dialog is all it shows', async () => {
+    const unread = { get: () => Promise.reject(new Error('read')) } as unknown as DocumentStore;
+    const { notifier, seen } = await joinPage(unread, false);
+    await notifier.joinRoom('kabcdq');
+    expect(seen).toEqual(['no network']);
   });
 });

@@ -16,6 +16,8 @@ export interface FriendMatchJoinContext {
 
 export interface FriendMatchJoinServices {
   readonly store: DocumentStore;
+  /** True unless the platform reports no connection; shows the no-network dialog otherwise. */
+  readonly hasNetwork: () => Promise<boolean>;
   readonly uid: () => string | null;
   readonly setUserChannel: (channel: string) => Promise<void>;
   readonly setUserCampaign: (campaign: string) => Promise<void>;
@@ -37,6 +39,8 @@ export class FriendMatchJoinNotifier extends ChangeNotifier {
     // Only six letters name a room; anything else would reach another document or throw.
     if (!roomCodePattern.test(roomId))
       return this.context.showAlertDialog(this.context.texts.friend_match_room_not_found);
+    // Offline the read would wait for a connection behind the loading dialog.
+    if (!(await this.services.hasNetwork()) || this.isDisposed) return;
     this.context.showCustomLoadingDialog();
     let admin: unknown;
     try {
