@@ -177,6 +177,13 @@ export const rulesCases: readonly RulesCase[] = [
   ['merges the account their sign-in replaced', 'alice', (u) => update(`users/${u.alice}`, mergeOf('oldX', 700, 4)), 'allowed'],
   ['merges the same account again', 'alice', (u) => update(`users/${u.alice}`, mergeOf('oldX', 700, 4)), 'denied'],
   ["writes another player's coins", 'alice', (u) => update(`users/${u.bob}`, { coins: 1 }), 'denied'],
+  [
+    "rewrites another player's name unchanged",
+    'carol',
+    (u) => update(`users/${u.bob}`, { name: 'bob' }),
+    'denied',
+    { outcome: 'allowed', why: "a write that changes nothing shows the rules no keys, and a host's room union that is listed already must pass" },
+  ],
   ["joins a referrer's list with own uid", 'alice', (u) => update(`users/${u.bob}`, { referred_users: arrayUnion(u.alice) }), 'allowed'],
   ["joins a referrer's list already holding them", 'alice', (u) => update(`users/${u.bob}`, { referred_users: arrayUnion(u.alice) }), 'allowed'],
   ["puts someone else on a referrer's list", 'alice', (u) => update(`users/${u.bob}`, { referred_users: arrayUnion(u.carol) }), 'denied'],
