@@ -9,9 +9,6 @@ for (const [letter, card] of decodeCardMap) placeOfLetter.set(letter, handOrder.
 /** Scratch counts of `decode`, all zero between calls. */
 const counts = new Uint32Array(handOrder.length);
 
-/** Hands a page has decoded lately: every pass reads all four, and a move changes one of them. */
-const decoded = new Map<string, readonly PlayingCard[]>();
-const remembered = 256;
 /**
  * The lists decoded last, by identity: a record's hand lists are replaced, never changed, so a list decodes the
  * same every time. A few are enough, as every read is of the four hands now; a weak map costs more to fill.
@@ -21,14 +18,21 @@ const recentLists: (readonly string[] | undefined)[] = new Array<undefined>(rece
 const recentCards: (readonly PlayingCard[] | undefined)[] = new Array<undefined>(recent);
 let nextRecent = 0;
 
+/** Counts a card letter's place; 1 if it is a card letter, else 0. */
+function counted(letter: string): number {
+  const place = placeOfLetter.get(letter);
+  if (place === undefined) return 0;
+  counts[place] = (counts[place] as number) + 1;
+  return 1;
+}
+
 /** A hand is decoded on every card played from it: counting places and reading them in order beats sorting. */
-function decode(text: string): PlayingCard[] {
+function decode(letters: readonly string[]): PlayingCard[] {
   let left = 0;
-  for (const letter of text) {
-    const place = placeOfLetter.get(letter);
-    if (place === undefined) continue;
-    counts[place] = (counts[place] as number) + 1;
-    left++;
+  for (const entry of letters) {
+    // Each entry is one letter; a longer one counts letter by letter, as the letters joined would.
+    if (entry.length === 1) left += counted(entry);
+    else for (const letter of entry) left += counted(letter);
   }
   const cards: PlayingCard[] = [];
   for (let place = 0; left > 0; place++) {
@@ -48,13 +52,7 @@ export function sharedHandCards(letters: readonly string[]): readonly PlayingCar
   for (let slot = 0; slot < recent; slot++) {
     if (recentLists[slot] === letters) return recentCards[slot] as readonly PlayingCard[];
   }
-  const text = letters.join('');
-  let cards = decoded.get(text);
-  if (cards === undefined) {
-    if (decoded.size >= remembered) decoded.clear();
-    cards = decode(text);
-    decoded.set(text, cards);
-  }
+  const cards = decode(letters);
   recentLists[nextRecent] = letters;
   recentCards[nextRecent] = cards;
   nextRecent = (nextRecent + 1) % recent;

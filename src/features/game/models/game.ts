@@ -92,6 +92,15 @@ interface CopiedLists {
 
 const handPlace = (seat: number, round: number): number => seat * ROUNDS + round;
 
+/** A new list of `list` and `entry`, of just that length: a spread and a push would reserve room to grow. */
+function appended<T>(list: readonly T[] | undefined, entry: T): T[] {
+  const length = list?.length ?? 0;
+  const next = new Array<T>(length + 1);
+  for (let index = 0; index < length; index++) next[index] = (list as readonly T[])[index] as T;
+  next[length] = entry;
+  return next;
+}
+
 /**
  * The whole record of one game, stored as its JSON form. Its lists and the tricks, stats and players in them
  * are never changed in place, only replaced, so a copy can share them and costs a few references.
@@ -159,7 +168,7 @@ export class Game {
   static readonly #fieldPlaces: ReadonlyMap<string, number> = new Map(
     Game.#fields.map((field, place) => [field.key, place]),
   );
-  /** Scratch space of `#fieldsOf`, all zero between calls. */
+  /** Scratch space of `#writeKeys`, all zero between calls. */
   static readonly #marks = new Uint8Array(Game.#fields.length);
 
   static #buildFields(): Field[] {
@@ -289,20 +298,28 @@ export class Game {
   }
 
   /** The fields of the given keys, once each, in the order `toJson` writes them. */
-  static #fieldsOf(keys: readonly string[]): Field[] {
+  /** The entries of the given keys, once each, in the order `toJson` writes them. */
+  #writeKeys(keys: readonly string[], shared: boolean): JsonMap {
     // Every move writes a few keys; marking them and reading the marks in field order beats sorting.
     const marks = Game.#marks;
     for (const key of keys) {
       const place = Game.#fieldPlaces.get(key);
       if (place !== undefined) marks[place] = 1;
     }
-    const fields: Field[] = [];
-    for (let place = 0; place < marks.length; place++) {
-      if (marks[place] === 0) continue;
-      marks[place] = 0;
-      fields.push(Game.#fields[place] as Field);
+    const json: JsonMap = {};
+    try {
+      for (let place = 0; place < marks.length; place++) {
+        if (marks[place] === 0) continue;
+        marks[place] = 0;
+        const field = Game.#fields[place] as Field;
+        const value = field.write(this, shared);
+        if (value !== undefined) json[field.key] = value;
+      }
+    } catch (error) {
+      marks.fill(0);
+      throw error;
     }
-    return fields;
+    return json;
   }
 
   static fromJson(this: void, json: JsonMap): Game {
@@ -339,7 +356,13 @@ export class Game {
    * stored forms. With `keys`, only those of its entries, each worked out alone.
    */
   toJson(keys?: readonly string[]): JsonMap {
-    return this.#write(keys === undefined ? Game.#fields : Game.#fieldsOf(keys), false);
+    if (keys !== undefined) return this.#writeKeys(keys, false);
+    const json: JsonMap = {};
+    for (const field of Game.#fields) {
+      const value = field.write(this, false);
+      if (value !== undefined) json[field.key] = value;
+    }
+    return json;
   }
 
   /**
@@ -347,16 +370,7 @@ export class Game {
    * handed on and never changed, as the record's lists are replaced, never changed in place.
    */
   changesJson(keys: readonly string[]): JsonMap {
-    return this.#write(Game.#fieldsOf(keys), true);
-  }
-
-  #write(fields: readonly Field[], shared: boolean): JsonMap {
-    const json: JsonMap = {};
-    for (const field of fields) {
-      const value = field.write(this, shared);
-      if (value !== undefined) json[field.key] = value;
-    }
-    return json;
+    return this.#writeKeys(keys, true);
   }
 
   /** A record of its own that shares the lists and members neither side changes in place. */
@@ -387,7 +401,7 @@ export class Game {
   }
 
   addusedCards(card: string, round: number): void {
-    if (isRound(round)) this.#usedCards[round] = [...(this.#usedCards[round] ?? []), card];
+    if (isRound(round)) this.#usedCards[round] = appended(this.#usedCards[round], card);
   }
 
   clearUsedCardsForRound(round: number): void {
@@ -399,7 +413,7 @@ export class Game {
   }
 
   addtricksForRound(round: number, trick: Trick): void {
-    if (isRound(round)) this.#tricks[round] = [...(this.#tricks[round] ?? []), trick];
+    if (isRound(round)) this.#tricks[round] = appended(this.#tricks[round], trick);
   }
 
   /** Puts a trick in place of the one at `index` of the round. */
@@ -419,7 +433,7 @@ export class Game {
   }
 
   addRoundStat(stat: RoundStat, seat: number): void {
-    if (isSeat(seat)) this.#roundStats[seat] = [...(this.#roundStats[seat] ?? []), stat];
+    if (isSeat(seat)) this.#roundStats[seat] = appended(this.#roundStats[seat], stat);
   }
 
   /** Puts a stat in place of the seat's entry at `index`. */

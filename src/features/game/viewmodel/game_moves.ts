@@ -18,7 +18,7 @@ import { ReplayState } from './replay_state';
 import { playedCard, tablePlays } from '../helpers/table_plays';
 import { trickId } from '../helpers/trick_id';
 import { userAutoCardMillis } from '../helpers/game_waits';
-import { TableState } from './table_state';
+import { emptied, TableState } from './table_state';
 
 /** A card being written: what its trick and its change map are built from. */
 interface CardMove {
@@ -38,10 +38,15 @@ export abstract class GameMoves extends TableState {
   protected abstract _refetchAfterRejoin(): Promise<void>;
 
   protected _getCurrentRoundStatsForCall(): (RoundStat | null)[] {
-    const game = this.game;
     return [this.currentPlayerIndex, this.rightPlayerIndex, this.topPlayerIndex, this.leftPlayerIndex].map((seat) =>
-      game === null || seat === null ? null : (game.playerRoundStats(seat)[game.currentRound] ?? null),
+      this._currentRoundStat(seat),
     );
+  }
+
+  /** The seat's stat of the current round: its call, once made. */
+  protected _currentRoundStat(seat: number | null): RoundStat | null {
+    const game = this.game;
+    return game === null || seat === null ? null : (game.playerRoundStats(seat)[game.currentRound] ?? null);
   }
 
   private _getIndexOfPlayerCallPosition(): number {
@@ -51,8 +56,8 @@ export abstract class GameMoves extends TableState {
   protected async _makeCall(seat: number | null): Promise<void> {
     if (seat === null || this._disposed || this.game === null) return;
     if (this._isUserOffline) return;
-    this._playableCards.clear();
-    this._cardsOnTheTable.clear();
+    emptied(this._playableCards);
+    emptied(this._cardsOnTheTable);
     const game = this.game;
     this.predictedCall = await CardUtils.getPredictedCall(handCards(game.playerRoundCards(seat, game.currentRound)));
     if (this._disposed) return;
@@ -112,18 +117,23 @@ export abstract class GameMoves extends TableState {
     try {
       const basis = moveBasisOf(game);
       const plays = tablePlays(game);
-      if (this._playableCards.size > 0) this._playableCards.clear();
+      emptied(this._playableCards);
       this._tryToNotifyListeners();
       const keys: string[] = [];
       const overrides: JsonMap = {};
       const shown = this._handSet(seat);
-      if (shown.delete(card)) this._handSources.delete(shown);
+      const shownWasHand = this._handSources.get(shown) === hand;
       const turn = game.currentTurn;
       game.setPlayerRoundCards(
         seat,
         round,
         hand.filter((held) => held !== letter),
       );
+      // A set that showed the hand shows the new one once the card leaves it: the next pass finds it filled.
+      if (shown.delete(card)) {
+        if (shownWasHand) this._handSources.set(shown, game.playerRoundCards(seat, round));
+        else this._handSources.delete(shown);
+      }
       keys.push(handKey(seat, round));
       game.addusedCards(letter, round);
       const usedKey = usedCardsKey(round);
@@ -256,7 +266,7 @@ export abstract class GameMoves extends TableState {
     if (game.currentTurn < 0 || game.currentTurn > 3) game.currentTurn = 0;
     const user = this.currentPlayerIndex;
     if (game.currentTurn !== user || user === null) {
-      if (this._playableCards.size > 0) this._playableCards.clear();
+      emptied(this._playableCards);
       this._tryToNotifyListeners();
       return;
     }

@@ -25,6 +25,7 @@ import {
   winPileMillis,
 } from '../helpers/game_waits';
 import { SeatWatchdogs } from './seat_watchdogs';
+import { emptied } from './table_state';
 import { BetweenRoundsPause } from './between_rounds_pause';
 
 const handText = (letters: readonly string[]): string => letters.join('');
@@ -421,10 +422,13 @@ export abstract class RecordPasses extends SeatWatchdogs {
     for (let seat = 0; seat < game.players.length; seat++)
       if (game.playerRoundStats(seat)[game.currentRound] == null) allCalled = false;
     if (allCalled) this._refreshPlayableCards()?.catch((error: unknown) => customLogger.e('Playable cards failed', error));
-    else this._playableCards.clear();
+    else emptied(this._playableCards);
     this.hasEveryOneMadeTheCall = game.currentTrick !== 0;
-    const [user, right, top, left] = this._getCurrentRoundStatsForCall();
-    let entries: (RoundStat | null | undefined)[] | null = null;
+    const user = this._currentRoundStat(this.currentPlayerIndex);
+    const right = this._currentRoundStat(this.rightPlayerIndex);
+    const top = this._currentRoundStat(this.topPlayerIndex);
+    const left = this._currentRoundStat(this.leftPlayerIndex);
+    let entries: (RoundStat | null)[] | null = null;
     if (game.currentTrick === 0) {
       entries = [user, right, top, left];
       if (entries.some((entry) => entry === null)) {
@@ -445,17 +449,17 @@ export abstract class RecordPasses extends SeatWatchdogs {
   }
 
   private _coverOtherSeats(
-    entries: (RoundStat | null | undefined)[] | null,
-    top: RoundStat | null | undefined,
-    left: RoundStat | null | undefined,
-    right: RoundStat | null | undefined,
+    entries: (RoundStat | null)[] | null,
+    top: RoundStat | null,
+    left: RoundStat | null,
+    right: RoundStat | null,
   ): void {
     if (entries !== null) this.currentRoundStats = entries.filter((entry): entry is RoundStat => entry !== null);
     if (this._isUserOffline) {
       this._isAutoPlayEnabled = true;
       return;
     }
-    this._handleAutoPlayForOtherPlayers(this._hasEveryOneMadeTheCall, top ?? null, left ?? null, right ?? null);
+    this._handleAutoPlayForOtherPlayers(this._hasEveryOneMadeTheCall, top, left, right);
   }
 
   private _updateRoundStats(): void {

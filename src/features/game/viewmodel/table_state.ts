@@ -22,6 +22,11 @@ import type { GameServices } from './game_services';
 import type { OverlayEntry } from './overlay_entry';
 import { ReplayState } from './replay_state';
 
+/** Clears a set that holds anything: clearing makes a new table even for an empty one, several times a trick. */
+export function emptied(set: CardSet): void {
+  if (set.size > 0) set.clear();
+}
+
 /** Without listing the keys, which every move would do. */
 function isEmpty(map: Data): boolean {
   for (const key in map) if (Object.hasOwn(map, key)) return false;
@@ -366,28 +371,22 @@ export abstract class TableState extends ChangeNotifier {
   }
 
   protected _clearCards(): void {
-    for (const set of [
-      this._currentPlayerCards,
-      this._leftPlayerCards,
-      this._topPlayerCards,
-      this._rightPlayerCards,
-      this._cardsOnTheTable,
-      this._playableCards,
-    ])
-      set.clear();
+    emptied(this._currentPlayerCards);
+    emptied(this._leftPlayerCards);
+    emptied(this._topPlayerCards);
+    emptied(this._rightPlayerCards);
+    emptied(this._cardsOnTheTable);
+    emptied(this._playableCards);
     this._handSources.clear();
     this._clearWinCards();
     this._tryToNotifyListeners();
   }
 
   protected _clearWinCards(): void {
-    for (const pile of [
-      this._leftPlayerWinCards,
-      this._topPlayerWinCards,
-      this._rightPlayerWinCards,
-      this._currentPlayerWinCards,
-    ])
-      pile.clear();
+    emptied(this._leftPlayerWinCards);
+    emptied(this._topPlayerWinCards);
+    emptied(this._rightPlayerWinCards);
+    emptied(this._currentPlayerWinCards);
     this._winPileVersion++;
   }
 
