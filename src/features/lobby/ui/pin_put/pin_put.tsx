@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { clock, type TimerHandle } from '../../../../core/clock';
 import { _fieldDecoration, formatPinText, pinLength } from './pin_put_text';
 
 export const PinAnimationType = {
@@ -10,6 +11,7 @@ export const PinAnimationType = {
 } as const;
 export type PinAnimationType = (typeof PinAnimationType)[keyof typeof PinAnimationType];
 
+/** How a letter comes into its box; a leaving one plays the same frames backwards. */
 const enter: Record<PinAnimationType, Keyframe[] | null> = {
   none: null,
   fade: [{ opacity: 0 }, { opacity: 1 }],
@@ -17,17 +19,92 @@ const enter: Record<PinAnimationType, Keyframe[] | null> = {
   slide: [{ transform: 'translateX(80%)' }, { transform: 'translateX(0)' }],
   rotation: [{ transform: 'rotate(-180deg)' }, { transform: 'rotate(0)' }],
 };
+const transitionMillis = 160;
 
-function BoxContent({ letter, transitionType }: { letter: string; transitionType: PinAnimationType }) {
+function BoxContent({
+  letter,
+  transitionType,
+  leaving = false,
+}: {
+  letter: string;
+  transitionType: PinAnimationType;
+  leaving?: boolean;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const frames = enter[transitionType];
-    if (frames && letter !== '') ref.current?.animate(frames, { duration: 160, easing: 'linear' });
-  }, [letter, transitionType]);
+    if (frames && letter !== '')
+      ref.current?.animate(frames, {
+        duration: transitionMillis,
+        easing: 'linear',
+        // A leaving letter holds its last frame until the clock takes it away.
+        ...(leaving ? { direction: 'reverse', fill: 'forwards' } : {}),
+      });
+  }, [letter, transitionType, leaving]);
   return (
-    <span ref={ref} style={{ color: '#ffffff', fontWeight: 700, fontSize: 22 }}>
+    <span
+      ref={ref}
+      data-leaving={leaving || undefined}
+      style={{ color: '#ffffff', fontWeight: 700, fontSize: 22, ...(leaving ? { position: 'absolute' } : {}) }}
+    >
       {letter}
     </span>
+  );
+}
+
+type Leaving = { readonly id: number; readonly letter: string };
+
+/** One box: the letter in it, and the letters that left it still playing their way out. */
+function PinBox({
+  letter,
+  transitionType,
+  style,
+}: {
+  letter: string;
+  transitionType: PinAnimationType;
+  style: CSSProperties;
+}) {
+  const [contents, setContents] = useState<{ shown: string; leaving: Leaving[]; serial: number }>({
+    shown: letter,
+    leaving: [],
+    serial: 0,
+  });
+  if (contents.shown !== letter) {
+    const gone = contents.shown;
+    const animated = gone !== '' && enter[transitionType] !== null;
+    setContents({
+      shown: letter,
+      leaving: animated ? [...contents.leaving, { id: contents.serial, letter: gone }] : contents.leaving,
+      serial: contents.serial + 1,
+    });
+  }
+  const timers = useRef(new Map<number, TimerHandle>());
+  useEffect(() => {
+    for (const { id } of contents.leaving) {
+      if (timers.current.has(id)) continue;
+      timers.current.set(
+        id,
+        clock.setTimeout(() => {
+          timers.current.delete(id);
+          setContents((now) => ({ ...now, leaving: now.leaving.filter((item) => item.id !== id) }));
+        }, transitionMillis),
+      );
+    }
+  }, [contents.leaving]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const handle of pending.values()) clock.clearTimeout(handle);
+      pending.clear();
+    };
+  }, []);
+  return (
+    <div data-testid="pin-box" style={style}>
+      <BoxContent key={letter} letter={letter} transitionType={transitionType} />
+      {contents.leaving.map((item) => (
+        <BoxContent key={`leaving-${item.id}`} letter={item.letter} transitionType={transitionType} leaving />
+      ))}
+    </div>
   );
 }
 
@@ -75,9 +152,10 @@ export function PinPut({
     <div style={{ position: 'relative', display: 'inline-flex' }} onClick={_handleTap}>
       <div aria-hidden style={{ display: 'flex', justifyContent: 'space-between' }}>
         {Array.from({ length: pinLength }, (_, i) => (
-          <div
+          <PinBox
             key={i}
-            data-testid="pin-box"
+            letter={text[i] ?? ''}
+            transitionType={transitionType}
             style={{
               width: 50,
               height: 50,
@@ -85,16 +163,15 @@ export function PinPut({
               minHeight: 40,
               margin: '0 4px',
               boxSizing: 'border-box',
+              position: 'relative',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               overflow: 'hidden',
-              transition: 'all 160ms linear',
+              transition: `all ${transitionMillis}ms linear`,
               ...decorations[_fieldDecoration(i, text.length, focused)],
             }}
-          >
-            <BoxContent key={text[i] ?? ''} letter={text[i] ?? ''} transitionType={transitionType} />
-          </div>
+          />
         ))}
       </div>
       <input
