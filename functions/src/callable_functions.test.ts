@@ -5,6 +5,7 @@ import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
 import { StoreError } from '../../src/core/backend/ports';
 import type { AccountAdmin } from '../../server/functions/account_admin';
 import { quickSettings, queueEntry } from '../../server/functions/test_support/function_world';
+import { endBody, storeGame } from '../../server/functions/test_support/stored_game';
 import { callableFunction } from './callable_function';
 import type { CallableHost } from './callable_function';
 import type { FirebaseHost } from './firebase_host';
@@ -102,5 +103,41 @@ describe('the queue functions over the admin store', () => {
     // The removal waits in Cloud Tasks for the pause after the game's creation.
     await tasks.dispatch('deferredTask', deferredTaskFunction(() => host));
     expect(await queue()).toEqual([]);
+  });
+});
+
+describe('the game functions over the admin store', () => {
+  const seated = async () => {
+    const ids = [newUid(), newUid(), newUid(), newUid()];
+    for (const id of ids) await store.set(`users/${id}`, { name: 'N', coins: 1000, games_completed: 0, games_won: 0 });
+    return ids;
+  };
+  const counters = async (id: string) => {
+    const user = await read(`users/${id}`);
+    return [user?.games_completed, user?.games_won, user?.coins];
+  };
+
+  it('count a finished game once, from the stored record, and clear the links', async () => {
+    const ids = await seated();
+    const gameId = await storeGame(store, ids);
+    expect(await call('onGameEnded', endBody(gameId, ids, { winner_id: ids[2]! }), ids[2])).toMatchObject({ success: true });
+    expect(await call('onGameEnded', endBody(gameId, ids), ids[0])).toMatchObject({ success: true });
+    expect(await Promise.all(ids.map(counters))).toEqual([
+      [1, 1, 2000],
+      [1, 0, 1200],
+      [1, 0, 1100],
+      [1, 0, 1050],
+    ]);
+    expect(await Promise.all(ids.map((id) => read(`player_games/${id}`)))).toEqual(ids.map(() => undefined));
+  });
+
+  it('let a player leave a running game: the seat goes offline and only its link goes', async () => {
+    const ids = await seated();
+    const gameId = await storeGame(store, ids, { currentRound: 2 });
+    const before = (await read(`ongoing_games/${gameId}`))!;
+    expect(await call('onGameLeaveRequest', { player_id: ids[1]! }, ids[1])).toMatchObject({ success: true });
+    expect(await read(`ongoing_games/${gameId}`)).toEqual({ ...before, player1_status: 'offline' });
+    expect(await read(`player_games/${ids[1]!}`)).toBeUndefined();
+    expect(await read(`player_games/${ids[0]!}`)).toEqual({ game_id: gameId });
   });
 });
