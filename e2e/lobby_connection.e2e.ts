@@ -11,7 +11,8 @@ import { screenshotsAtBothSizes } from './support/phones';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnel-lobby-connection-'));
 // A short grace period, so a player whose connection stays away is taken out of the queue within the test.
-const own = ownServerPerFile({ dataDir, functionSettings: { ghostGraceMillis: 1000 } });
+const serverOptions = { dataDir, functionSettings: { ghostGraceMillis: 1000 } };
+const own = ownServerPerFile(serverOptions);
 const record = (path: string) => storedRecord(own, path);
 const queued = async (path: string) => ((await record(path))?.players as { id: string }[] | undefined) ?? [];
 
@@ -19,6 +20,15 @@ const queued = async (path: string) => ((await record(path))?.players as { id: s
 async function cutNetwork(page: Page): Promise<void> {
   await page.context().setOffline(true);
   own.server.dropConnections();
+}
+
+/** Stops the back end; the returned function starts it again where it was, on the same address and data. */
+async function stopServer(): Promise<() => Promise<void>> {
+  const port = Number(new URL(own.server.url).port);
+  await own.server.close();
+  return async () => {
+    own.server = await startServer({ port, ...serverOptions });
+  };
 }
 
 const topRoute = (page: Page) => page.evaluate(() => window.tarnelTestHooks!.topRouteName());
@@ -90,8 +100,7 @@ describe('a lobby that loses its connection', () => {
   it('waits while the back end is away and goes on into a game when it is back', { timeout: 120_000 }, async () => {
     const player = await namedPlayer(own, 'Patient');
     await seatedInFastLobby(player.page);
-    const port = Number(new URL(own.server.url).port);
-    await own.server.close();
+    const restart = await stopServer();
     await player.page.clock.runFor(20_000);
     await screenshotsAtBothSizes(player.page, [player.page], 'lobby_back_end_away');
     expect(await topRoute(player.page)).toBe('LobbyPageRoute');
@@ -111,10 +120,36 @@ describe('a lobby that loses its connection', () => {
     });
     expect(await seatCount(player.page)).toBe(1);
 
-    own.server = await startServer({ port, dataDir, functionSettings: { ghostGraceMillis: 1000 } });
+    await restart();
     await runClockUntilRoute(player.page, 'GamePageRoute', 90_000);
     expect((await record(`player_games/${player.uid}`))?.game_id).toEqual(expect.any(String));
   });
+
+  it(
+    'makes a room asked for while the back end is away once it is back, for one fee',
+    { timeout: 120_000 },
+    async () => {
+      const host = await namedPlayer(own, 'Hostess');
+      await openFriendMatch(host.page);
+      const restart = await stopServer();
+      await host.page.getByRole('button', { name: /^Create a room/ }).click();
+      await runClockUntilRoute(host.page, 'LobbyPageRoute');
+      await host.page.clock.runFor(20_000);
+      expect(await host.page.getByText('PLEASE WAIT...', { exact: true }).count()).toBe(1);
+      await restart();
+      await runClockUntil(
+        host.page,
+        async () => (await host.page.getByRole('group', { name: 'Room code' }).count()) > 0,
+        {
+          what: 'the room code',
+        },
+      );
+      const code = (await host.page.getByTestId('room-code').textContent())!.trim().toLowerCase();
+      expect((await record(`queue/${code}`))?.admin).toBe(host.uid);
+      await host.page.clock.runFor(5000);
+      expect((await record(`users/${host.uid}`))?.coins).toBe(900);
+    },
+  );
 
   it(
     'is taken out after the grace period while its own connection is away, and enters again when it is back',
