@@ -167,6 +167,24 @@ describe('one online device against silent seats', () => {
     state.dispose();
   });
 
+  it('shows every seat its call when the player comes back to a seat the others play', async () => {
+    await seed({ calls: [0, 1, 2, 3], turn: 1 });
+    await backend.store.update(path, { player3_status: 'offline' });
+    const { state } = open({ wasOffline: true });
+    const drawn: (number | undefined)[][] = [];
+    state.addListener(() =>
+      drawn.push(
+        [state.currentPlayerRoundStat, state.leftPlayerRoundStat, state.topPlayerRoundStat, state.rightPlayerRoundStat].map(
+          (stat) => stat?.call,
+        ),
+      ),
+    );
+    await settle();
+    await fake.advanceAsync(100);
+    expect(drawn.at(-1)).toEqual([2, 2, 2, 2]);
+    state.dispose();
+  });
+
   it('re-arms the watchdog on a take-back record instead of running on the old one', async () => {
     await seed({ calls: [3], turn: 2 });
     const { state } = open();

@@ -465,10 +465,20 @@ export abstract class RecordPasses extends SeatWatchdogs {
   private _updateRoundStats(): void {
     const game = this.game;
     if (game === null) return;
-    this.leftPlayerRoundStat = this._statOf(game, this.leftPlayerIndex, this.leftPlayerRoundStat);
-    this.rightPlayerRoundStat = this._statOf(game, this.rightPlayerIndex, this.rightPlayerRoundStat);
-    this.topPlayerRoundStat = this._statOf(game, this.topPlayerIndex, this.topPlayerRoundStat);
-    this.currentPlayerRoundStat = this._statOf(game, this.currentPlayerIndex, this.currentPlayerRoundStat);
+    const { leftPlayerRoundStat: left, rightPlayerRoundStat: right, topPlayerRoundStat: top } = this;
+    const current = this.currentPlayerRoundStat;
+    this.leftPlayerRoundStat = this._statOf(game, this.leftPlayerIndex, left);
+    this.rightPlayerRoundStat = this._statOf(game, this.rightPlayerIndex, right);
+    this.topPlayerRoundStat = this._statOf(game, this.topPlayerIndex, top);
+    this.currentPlayerRoundStat = this._statOf(game, this.currentPlayerIndex, current);
+    // Nothing else may follow to redraw them, as for a player whose seat the others play.
+    if (
+      left !== this.leftPlayerRoundStat ||
+      right !== this.rightPlayerRoundStat ||
+      top !== this.topPlayerRoundStat ||
+      current !== this.currentPlayerRoundStat
+    )
+      this._tryToNotifyListeners();
   }
 
   /** The seat's stat of the shown round; the record's own, since stats are never changed in place. */
