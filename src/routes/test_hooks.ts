@@ -1,5 +1,6 @@
 import { useClock } from '../core/clock';
 import { GameMode } from '../core/enums/game_mode';
+import { GamePageState } from '../core/enums/game_page_state';
 import type { JsonMap } from '../core/backend/ports';
 import { defaultBackend } from '../core/firebase/default_backend';
 import {
@@ -12,6 +13,7 @@ import { overridePlatform, type Platform } from '../core/utils/platform';
 import { AvatarPickerUtil } from '../features/avatar/avatar_picker_util';
 import { gamesCollection } from '../features/game/helpers/online_game_db_helper';
 import { Player } from '../features/game/models/player';
+import type { GameState } from '../features/game/viewmodel/game_state';
 import { LobbyPagePayload } from '../features/lobby/models';
 import { DialogUtils } from '../features/shared/ui/dialogs/dialog_utils';
 import { FreeCoinsDialogUtil } from '../features/shared/ui/dialogs/free_coins_dialog_util';
@@ -71,6 +73,13 @@ async function enterFastQueue(name: string): Promise<void> {
   );
 }
 
+let gamePageViewModel: GameState | null = null;
+
+/** Keeps the newest game page's view-model for the hooks, in browser tests only. */
+export function noteGamePageViewModel(gameState: GameState): void {
+  if (typeof window !== 'undefined' && window.__TARNEL_E2E__) gamePageViewModel = gameState;
+}
+
 function hooks(router: TarnelRouter) {
   const context = () => buildContext(router, router.top);
   return {
@@ -113,6 +122,11 @@ function hooks(router: TarnelRouter) {
     openGamePage: (gameId: string) => void router.push(new GamePageRoute(gameId, GameMode.fast)),
     openRejoinLoader: (gameId: string, mode: 'fast' | 'friend', roomId?: string) =>
       void router.push(new RejoinLoaderRoute(gameId, mode === 'fast' ? GameMode.fast : GameMode.friend, { roomId })),
+    /** Puts the open game page in its error state, which no game of the local back end reaches. */
+    showGamePageError: () => {
+      if (gamePageViewModel === null || gamePageViewModel.isDisposed) throw new Error('No game page');
+      gamePageViewModel.pageState = GamePageState.error;
+    },
     /** Pretends to run on a phone, for the parts a web build leaves out. */
     overridePlatform: (platform: Platform) => void overridePlatform(platform),
     /** The bonus panel and the engine's wait for it, in a web build. */

@@ -7,6 +7,7 @@ import { useNotifier } from '../../../core/utils/use_notifier';
 import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations_delegate';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_scope';
 import { useBuildContext } from '../../../routes/build_context';
+import { noteGamePageViewModel } from '../../../routes/test_hooks';
 import { useBackHandler } from '../../../routes/use_back_handler';
 import { CustomErrorWidget } from '../../shared/ui/elements/custom_error_widget';
 import { CustomLoadingIndicator } from '../../shared/ui/elements/custom_loading_indicator';
@@ -51,6 +52,7 @@ export function GamePageScopeRoot({
         services,
       ),
   );
+  useEffect(() => noteGamePageViewModel(gameState), [gameState]);
   return (
     <GameStateScope gameState={gameState}>
       <GamePageScope />

@@ -116,7 +116,8 @@ function ShrinkingName({ name, largest }: { name: string; largest: number }) {
     if (!element || !box) return;
     let size = largest;
     element.style.fontSize = `${size}px`;
-    while (size > 12 && element.scrollWidth > box.clientWidth - 4) {
+    // The box's own scroll width: an inline name has none.
+    while (size > 12 && box.scrollWidth > box.clientWidth) {
       size -= 1;
       element.style.fontSize = `${size}px`;
     }
