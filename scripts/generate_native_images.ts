@@ -1,10 +1,17 @@
 /**
  * Redraws the launcher icons and splash pictures of android/ and ios/ from the app's own art, each at
- * the size the generated project gave it: `npx tsx scripts/generate_native_images.ts` after `cap add`.
+ * the size the generated project gave it, and draws Android's notification icon at every density:
+ * `npx tsx scripts/generate_native_images.ts` after `cap add`.
  */
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { appIconSvg } from './assets/app_icons';
+import {
+  notificationIconDensities,
+  notificationIconName,
+  notificationIconPath,
+  notificationIconSvg,
+} from './assets/notification_icon';
 import { readPng } from './assets/read_png';
 import { PngRenderer } from './assets/render_png';
 
@@ -27,7 +34,15 @@ function svgFor(file: string, width: number, height: number): string {
 
 const renderer = await PngRenderer.start();
 try {
-  for (const file of imageDirs.flatMap(pngsUnder)) {
+  for (const [density, size] of Object.entries(notificationIconDensities) as [
+    keyof typeof notificationIconDensities,
+    number,
+  ][])
+    await renderer.render(notificationIconSvg(size), size, size, join(root, notificationIconPath(density)));
+  const launcherImages = imageDirs
+    .flatMap(pngsUnder)
+    .filter((file) => basename(file) !== `${notificationIconName}.png`);
+  for (const file of launcherImages) {
     const { width, height } = readPng(file);
     await renderer.render(svgFor(file, width, height), width, height, file);
   }

@@ -10,9 +10,16 @@ import {
 import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './avatars';
 import { ranks, suits } from './card_faces';
 import { readPng, type Rgba } from './read_png';
+import {
+  notificationIconColour,
+  notificationIconDensities,
+  notificationIconName,
+  notificationIconPath,
+} from './notification_icon';
 import { buttonGlyphs } from './ui_images';
 
-const publicDir = join(import.meta.dirname, '..', '..', 'public');
+const rootDir = join(import.meta.dirname, '..', '..');
+const publicDir = join(rootDir, 'public');
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(path: string): { width: number; height: number } {
@@ -133,4 +140,45 @@ describe('spin wheel', () => {
       ]);
     }
   });
+});
+
+describe('Android notification icon', () => {
+  it('is the drawable and tint the native config gives local notifications', () => {
+    const config = JSON.parse(readFileSync(join(rootDir, 'capacitor.config.json'), 'utf8')) as {
+      plugins?: { LocalNotifications?: { smallIcon?: string; iconColor?: string } };
+    };
+    expect(config.plugins?.LocalNotifications).toEqual({
+      smallIcon: notificationIconName,
+      iconColor: notificationIconColour,
+    });
+  });
+
+  it.each(Object.entries(notificationIconDensities) as [keyof typeof notificationIconDensities, number][])(
+    'is 24 dp (%s: %i px), white on transparent, clear at its corners',
+    (density, size) => {
+      const icon = readPng(join(rootDir, notificationIconPath(density)));
+      expect([icon.width, icon.height]).toEqual([size, size]);
+      let cover = 0;
+      const coloured: Rgba[] = [];
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          const [r, g, b, a] = icon.pixel(x, y);
+          cover += a / 255;
+          if (a > 0 && (r !== 255 || g !== 255 || b !== 255)) coloured.push([r, g, b, a]);
+        }
+      }
+      expect(coloured).toEqual([]);
+      // The card covers a good part of the square, with the letter cut out of it.
+      expect(cover / (size * size)).toBeGreaterThan(0.25);
+      expect(cover / (size * size)).toBeLessThan(0.5);
+      for (const [x, y] of [
+        [0, 0],
+        [size - 1, 0],
+        [0, size - 1],
+        [size - 1, size - 1],
+        [size / 2, size / 2],
+      ])
+        expect(icon.pixel(x!, y!)[3], `alpha at ${x}, ${y}`).toBe(0);
+    },
+  );
 });
