@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Firestore } from 'firebase-admin/firestore';
 import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
-import { dealtGame } from '../../src/features/game/test_support/dealt_game';
+import { dealtGame, dealtIds, lastCardOfGame } from '../../src/features/game/test_support/dealt_game';
+import { applyCardStep } from '../../src/features/game/models/move_check';
 import { moveFaultKey } from '../../server/functions/move_audit';
-import { storeGame } from '../../server/functions/test_support/stored_game';
+import { endBody } from '../../server/functions/test_support/stored_game';
 import { queueEntry } from '../../server/functions/test_support/function_world';
 import { deferredTaskFunction } from './deferred_task_function';
 import { fastQueueTrigger } from './fast_queue_trigger';
@@ -85,24 +86,40 @@ describe('the game trigger', () => {
     expect((await read(w, 'ongoing_games/g1'))?.[moveFaultKey]).toBe(fault);
   });
 
-  it('counts a game seen over once the grace task runs, once however often the change arrives', async () => {
+  it('counts a game once its last move passed the check, whether or not a report came first, and once', async () => {
     const w = await world();
-    const ids = Array.from({ length: 4 }, (_, n) => uid(n));
-    for (const id of ids) await w.store.set(`users/${id}`, { coins: 0, games_completed: 0, games_won: 0 });
-    const gameId = await storeGame(w.store, ids, { currentRound: 4 });
-    const event = await writeEvent(w, `ongoing_games/${gameId}`, () => w.store.update(`ongoing_games/${gameId}`, { current_round: 5 }), {
-      authType: 'service_account',
+    const game = lastCardOfGame();
+    const humans = ['alice', 'bob', 'carol'];
+    await w.store.set('ongoing_games/g1', game.toJson() as JsonMap);
+    for (const id of humans) {
+      await w.store.set(`users/${id}`, { coins: 0, games_completed: 0, games_won: 0 });
+      await w.store.set(`player_games/${id}`, { game_id: 'g1' });
+    }
+    applyCardStep(game, 0, 'a');
+    const event = await writeEvent(w, 'ongoing_games/g1', () => w.store.set('ongoing_games/g1', game.toJson() as JsonMap), {
+      authType: 'unknown',
+      authId: 'alice',
     });
+    const report = () =>
+      w.host.registry.invoke('onGameEnded', endBody('g1', dealtIds), { uid: 'bob', store: w.store }, () => undefined);
+
+    // A report before the check counts nothing: the last move could be forged.
+    expect(await report()).toMatchObject({ success: true, message: 'Game result saved' });
+    expect(await read(w, 'users/alice')).toEqual({ coins: 0, games_completed: 0, games_won: 0 });
     const trigger = gameTrigger(() => w.host);
     await trigger.run(event);
     await trigger.run(event);
+    expect((await read(w, 'ongoing_games/g1'))?.end_checked).toBe(true);
     const due = await w.tasks.dispatch('deferredTask', deferredTaskFunction(() => w.host));
-    expect(due.map((task) => task.data)).toEqual([{ kind: 'count-unreported', gameId, playerIds: ids }]);
-    expect(await read(w, `users/${ids[0]!}`)).toEqual({ coins: 1000, games_completed: 1, games_won: 1 });
-    for (const id of ids) expect(await read(w, `player_games/${id}`)).toBeUndefined();
+    expect(due.map((task) => task.data)).toEqual([{ kind: 'count-unreported', gameId: 'g1', playerIds: dealtIds }]);
+    expect(await read(w, 'users/alice')).toEqual({ coins: 1000, games_completed: 1, games_won: 1 });
+    expect(await read(w, 'users/bob')).toEqual({ coins: 200, games_completed: 1, games_won: 0 });
+    for (const id of humans) expect(await read(w, `player_games/${id}`)).toBeUndefined();
+    expect(await report()).toMatchObject({ success: true, message: 'Game result saved' });
+    expect((await read(w, 'users/alice'))?.coins).toBe(1000);
     // The count asked for a rank rewrite, which the next dispatch does.
     await w.tasks.dispatch('deferredTask', deferredTaskFunction(() => w.host));
-    expect(await read(w, 'player_rank/100')).toEqual({ 200: 2, 100: 3 });
+    expect(await read(w, 'player_rank/1000')).toEqual({ 1000: 1 });
   });
 });
 

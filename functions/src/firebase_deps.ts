@@ -19,7 +19,9 @@ export function firebaseDeps(
   enqueue: Enqueue,
   overrides: Partial<FunctionSettings> = {},
 ): FunctionDeps {
-  const settings = { ...defaultSettings, ...overrides };
+  // Moves are checked by the game trigger after they are stored, and a report cannot count a game before
+  // its last move passed; so the back end counts a checked end itself soon after, not after a long grace.
+  const settings: FunctionSettings = { ...defaultSettings, movesCheckedAfterStore: true, unreportedEndMillis: 2_000, ...overrides };
   const lanes = new SerialLanes();
   const later = new TaskQueueWork(enqueue);
   const matcher = new FastMatcher(store, lanes, settings.queueRemovalGapMillis, later, () => undefined);

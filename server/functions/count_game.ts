@@ -4,7 +4,7 @@ import { Refusal } from './function_reply';
 import { gameResult, readGame } from './game_result';
 import type { GameResult } from './game_result';
 import { isComputerId, isRoomCode } from './ids';
-import { moveFaultKey } from './move_audit';
+import { EndNotChecked, endCheckedKey, moveFaultKey } from './move_audit';
 
 /** Coins of a fast game by final place. */
 export const fastGameCoins = [1000, 200, 100, 50] as const;
@@ -18,9 +18,15 @@ export type CountOutcome = 'counted' | 'counted-before' | 'move-fault';
  * Counts a finished game once, from the stored record alone: counters, the coins of a fast game or the room
  * statistics of a friend game, and clears its links. Whoever asks again finds it counted and changes nothing.
  * A game marked with an illegal step is settled the same way but pays nothing.
- * With `caller`, only a seated player may ask.
+ * With `caller`, only a seated player may ask. Where moves are checked after
+ * they are stored, a game whose ending step is not checked yet is not counted.
  */
-export function countGame(store: DocumentStore, gameId: string, caller: string | null): Promise<CountOutcome> {
+export function countGame(
+  store: DocumentStore,
+  gameId: string,
+  caller: string | null,
+  { endChecked = false }: { endChecked?: boolean } = {},
+): Promise<CountOutcome> {
   return store.runTransaction(async (tx): Promise<CountOutcome> => {
     const counted = await tx.get(`${countedCollection}/${gameId}`);
     const stored = await tx.get(`ongoing_games/${gameId}`);
@@ -39,6 +45,7 @@ export function countGame(store: DocumentStore, gameId: string, caller: string |
     const friend = result.roomId !== undefined;
     if (friend && !isRoomCode(result.roomId)) throw new Refusal('The room of the game is not valid.');
     const fault = stored.data()![moveFaultKey];
+    if (endChecked && fault === undefined && stored.data()![endCheckedKey] !== true) throw new EndNotChecked(gameId);
     if (fault === undefined) pay(tx, gameId, result, humans, records);
     for (const link of links) if (link.data()?.game_id === gameId) tx.delete(link.path);
     // A device's presence batch then only confirms what is already stored.

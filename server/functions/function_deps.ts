@@ -21,6 +21,8 @@ export type FunctionSettings = {
   /** How long after a counted game the rank tables are rewritten, and how often they are anyway. */
   readonly rankRefreshDelayMillis: number;
   readonly rankRefreshEveryMillis: number;
+  /** Whether moves are checked only after they are stored, so a game is counted once the step that ended it passed. */
+  readonly movesCheckedAfterStore: boolean;
 };
 
 export const defaultSettings: FunctionSettings = {
@@ -31,6 +33,7 @@ export const defaultSettings: FunctionSettings = {
   ghostGraceMillis: 10_000,
   rankRefreshDelayMillis: 5_000,
   rankRefreshEveryMillis: 60_000,
+  movesCheckedAfterStore: false,
 };
 
 /**

@@ -25,7 +25,8 @@ export function countWhenUnreported(deps: Pick<FunctionDeps, 'later' | 'settings
 /** The same count a report would make; when a report came first it finds the game counted. */
 export async function countUnreported(deps: FunctionDeps, gameId: string, ids: readonly string[]): Promise<void> {
   try {
-    const outcome = await deps.lanes.run(gameLane(gameId), () => countGame(deps.store, gameId, null));
+    const endChecked = deps.settings.movesCheckedAfterStore;
+    const outcome = await deps.lanes.run(gameLane(gameId), () => countGame(deps.store, gameId, null, { endChecked }));
     if (outcome === 'counted') await refreshRanksSoon(deps);
   } catch (error) {
     if (!(error instanceof Refusal)) throw error;

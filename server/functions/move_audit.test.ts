@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { InProcessWorld } from '../../src/core/backend';
 import type { JsonMap } from '../../src/core/backend/ports';
-import { dealtGame } from '../../src/features/game/test_support/dealt_game';
-import { auditGameWrite, moveFaultKey } from './move_audit';
+import { dealtGame, lastCardOfGame } from '../../src/features/game/test_support/dealt_game';
+import { applyCardStep } from '../../src/features/game/models/move_check';
+import { auditGameWrite, endCheckedKey, moveFaultKey } from './move_audit';
 
 const dealtRecord = (): JsonMap => dealtGame().toJson() as JsonMap;
 
@@ -17,12 +18,13 @@ async function audit(writer: string, changes: JsonMap, before: JsonMap = dealtRe
   const after = { ...before, ...changes };
   await store.set('ongoing_games/g1', after);
   const verdict = await auditGameWrite(store, { gameId: 'g1', before, after, writer, now: 5000, storedAt: 4000 });
-  return { verdict, mark: (await store.get('ongoing_games/g1')).data()?.[moveFaultKey] };
+  const stored = (await store.get('ongoing_games/g1')).data();
+  return { verdict, mark: stored?.[moveFaultKey], endChecked: stored?.[endCheckedKey] };
 }
 
 describe('auditGameWrite', () => {
   it('leaves a legal step unmarked', async () => {
-    expect(await audit('carol', carolCalls(3))).toEqual({ verdict: { allowed: true }, mark: undefined });
+    expect(await audit('carol', carolCalls(3))).toEqual({ verdict: { allowed: true }, mark: undefined, endChecked: undefined });
   });
 
   it.each([
@@ -58,5 +60,20 @@ describe('auditGameWrite', () => {
     const write = { gameId: 'g1', before, after: { ...before, ...carolCalls(9) }, writer: 'carol', now: 5000, storedAt: 4000 };
     expect(await auditGameWrite(store, write)).toMatchObject({ allowed: false });
     expect((await store.get('ongoing_games/g1')).exists).toBe(false);
+  });
+
+  it.each([
+    ['notes the legal step that ends the game, so it may be counted', {}, { mark: undefined, endChecked: true }],
+    [
+      'marks a step that ends the game with a forged score, and notes nothing else',
+      { player1_round_stats: Array.from({ length: 5 }, () => ({ call: 8, win: 8 })) },
+      { mark: "player1_round_stats is not what seat 0's card makes it", endChecked: undefined },
+    ],
+  ])('%s', async (_, forged, expected) => {
+    const game = lastCardOfGame();
+    const before = game.toJson() as JsonMap;
+    applyCardStep(game, 0, 'a');
+    const { mark, endChecked } = await audit('alice', { ...(game.toJson() as JsonMap), ...forged }, before);
+    expect({ mark, endChecked }).toEqual(expected);
   });
 });

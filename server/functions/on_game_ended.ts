@@ -4,6 +4,8 @@ import type { BackendFunction, FunctionDeps } from './function_deps';
 import { isGameId } from './ids';
 import { gameLane } from './game_watch';
 import { countGame } from './count_game';
+import type { CountOutcome } from './count_game';
+import { EndNotChecked } from './move_audit';
 import { refreshRanksSoon } from './player_ranks';
 
 function checkBody(body: JsonMap): string | null {
@@ -32,7 +34,15 @@ export function onGameEnded(deps: FunctionDeps): BackendFunction {
     const fault = checkBody(body);
     if (fault) return refused(fault);
     const gameId = body.game_id as string;
-    const outcome = await lanes.run(gameLane(gameId), () => countGame(store, gameId, uid));
+    const endChecked = deps.settings.movesCheckedAfterStore;
+    let outcome: CountOutcome;
+    try {
+      outcome = await lanes.run(gameLane(gameId), () => countGame(store, gameId, uid, { endChecked }));
+    } catch (error) {
+      // The check of the last move counts the game itself, a moment later.
+      if (error instanceof EndNotChecked) return succeeded('Game result saved');
+      throw error;
+    }
     if (outcome === 'move-fault') return refused('This game was not counted: one of its moves broke the rules.');
     await refreshRanksSoon(deps);
     return succeeded('Game result saved');

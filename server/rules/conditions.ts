@@ -6,7 +6,7 @@ import type { AccessRequest } from './access_request';
 import { playerRecordConditions } from './player_record_rules';
 import { asMap, isIncrementBy, isServerTime, sendsOnly, sentKeys, sentMap, transformOf } from './write_values';
 import { legalMove } from './game_move_rules';
-import { moveFaultKey } from '../functions/move_audit';
+import { endCheckedKey, moveFaultKey } from '../functions/move_audit';
 
 /** The humans seated in a game record: every player whose id does not name a computer player. */
 export function seatedHumans(game: JsonMap | null): string[] {
@@ -69,6 +69,7 @@ export const conditions = {
       r.after?.admin_id === r.uid &&
       r.after.id === r.id &&
       r.after[moveFaultKey] === undefined &&
+      r.after[endCheckedKey] === undefined &&
       typeof room === 'string' &&
       roomAdmin(r, room) &&
       sameIds(idsOf(r.after.players), idsOf(r.lookup(`queue/${room}`)?.players))

@@ -209,6 +209,8 @@ export const rulesCases: readonly RulesCase[] = [
   ['creates a friend game as the room host', 'alice', (u) => set('ongoing_games/g2', { id: 'g2', admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.alice }] }), 'allowed'],
   ['marks a live game with a move fault', 'bob', () => update('ongoing_games/g1', { move_fault: 'none' }), 'denied'],
   ['creates a friend game marked with a move fault', 'alice', (u) => set('ongoing_games/g2', { id: 'g2', admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.alice }], move_fault: 'none' }), 'denied'],
+  ['notes the last move of a live game as checked', 'bob', () => update('ongoing_games/g1', { end_checked: true }), 'denied'],
+  ['creates a friend game noted as checked', 'alice', (u) => set('ongoing_games/g2', { id: 'g2', admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.alice }], end_checked: true }), 'denied'],
   ['creates a friend game for a room they do not host', 'bob', (u) => set('ongoing_games/g3', { admin_id: u.bob, room_id: 'ROOM1', players: [{ id: u.bob }] }), 'denied'],
   ['creates a friend game seating others than the room', 'alice', (u) => set('ongoing_games/g4', { id: 'g4', admin_id: u.alice, room_id: 'ROOM1', players: [{ id: u.bob }] }), 'denied'],
   ...friendGameStart,
