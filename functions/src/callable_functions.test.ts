@@ -7,6 +7,7 @@ import type { AccountAdmin } from '../../server/functions/account_admin';
 import { quickSettings, queueEntry } from '../../server/functions/test_support/function_world';
 import { endBody, storeGame } from '../../server/functions/test_support/stored_game';
 import { callableFunction } from './callable_function';
+import { endCheckedKey } from '../../server/functions/move_audit';
 import type { CallableHost } from './callable_function';
 import type { FirebaseHost } from './firebase_host';
 import { firebaseHost } from './firebase_host';
@@ -120,6 +121,8 @@ describe('the game functions over the admin store', () => {
   it('count a finished game once, from the stored record, and clear the links', async () => {
     const ids = await seated();
     const gameId = await storeGame(store, ids);
+    // The game trigger has checked the move that ended it.
+    await store.update(`ongoing_games/${gameId}`, { [endCheckedKey]: true });
     expect(await call('onGameEnded', endBody(gameId, ids, { winner_id: ids[2]! }), ids[2])).toMatchObject({ success: true });
     expect(await call('onGameEnded', endBody(gameId, ids), ids[0])).toMatchObject({ success: true });
     expect(await Promise.all(ids.map(counters))).toEqual([
