@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, runClockUntil, runClockUntilRoute, virtualStart } from './support/app';
 import { watchDogMillis } from '../src/features/game/helpers/watchdog_durations';
-import { appUrl, launchBrowser, phoneLandscape, screenshot, tabletLandscape } from './support/browser';
+import { appUrl, launchBrowser, screenshot } from './support/browser';
 import { playerStep, tap, trick, yourHand } from './support/game_table';
 
 let browser: Browser;
@@ -148,9 +148,6 @@ it(
     await runAllUntil(all, async () => (await prompt(back).count()) > 0, 'the rejoin prompt');
     await runAllUntil(all, async () => (await handSize(back)) > 0, 'the hand behind the prompt');
     await screenshot(back, 'online_rejoin_prompt');
-    await back.setViewportSize(tabletLandscape);
-    await screenshot(back, 'online_rejoin_prompt_tablet');
-    await back.setViewportSize(phoneLandscape);
     // Until it answers, the others keep playing its seat.
     await runAllUntil(
       all,
