@@ -67,7 +67,8 @@ export function describeStoreContract(
 
     it('keeps values exactly as written: integers, lists and key order', async () => {
       const path = fresh();
-      const data = { zeta: 1, alpha: [1, 2, [3]], middle: { b: 2, a: 1.5 }, none: null, flag: true, text: 'x' };
+      // Firestore holds no list directly inside a list, so the inner list sits in a map.
+      const data = { zeta: 1, alpha: [1, 2, { inner: [3] }], middle: { b: 2, a: 1.5 }, none: null, flag: true, text: 'x' };
       await a.set(path, data);
       const read = (await b.get(path)).data()!;
       expect(read).toEqual(data);
