@@ -15,8 +15,25 @@ it('bundles into a file that needs only Node and the deployed SDKs, and serves t
   const allowed = (path: string) => path.startsWith('node:') || builtinModules.includes(path) || deployedPackages.includes(packageOf(path));
   expect(imports.filter((path) => !allowed(path))).toEqual([]);
 
-  const exported = (await import(`${outDir}index.js`)) as Record<string, { __endpoint?: { region?: string[]; callableTrigger?: object } }>;
+  const exported = (await import(`${outDir}index.js`)) as Record<string, { __endpoint?: object }>;
   for (const name of callables) {
     expect(exported[name]?.__endpoint, name).toMatchObject({ region: ['us-central1'], callableTrigger: {} });
   }
+  // The task queues are enqueued by these names; the triggers watch the documents the bodies write.
+  for (const [name, trigger] of background) expect(exported[name]?.__endpoint, name).toMatchObject({ region: ['us-central1'], ...trigger });
 });
+
+const background: [string, object][] = [
+  ['deferredTask', { taskQueueTrigger: {} }],
+  ['ghostCheck', { taskQueueTrigger: {} }],
+  [
+    'fastQueueChanged',
+    { maxInstances: 1, concurrency: 1, eventTrigger: { eventType: 'google.cloud.firestore.document.v1.written', eventFilters: { document: 'queue/defaultQueue' }, retry: true } },
+  ],
+  [
+    'gameChanged',
+    { eventTrigger: { eventType: 'google.cloud.firestore.document.v1.written.withAuthContext', eventFilterPathPatterns: { document: 'ongoing_games/{gameId}' }, retry: true } },
+  ],
+  ['presenceChanged', { eventTrigger: { eventType: 'google.firebase.database.ref.v1.written', eventFilterPathPatterns: { ref: 'status/{uid}' }, retry: true } }],
+  ['minuteSweep', { scheduleTrigger: { schedule: 'every 1 minutes' } }],
+];
