@@ -21,3 +21,13 @@ export function playedCard(play: Play): PlayingCard | undefined {
   if (!bySeat.has(play.player)) bySeat.set(play.player, decodeCardMap.get(play.card)?.copyWith(play.player));
   return bySeat.get(play.player);
 }
+
+/** The cards on the table now, each as played by its seat, in one list. */
+export function tableCards(game: Game): PlayingCard[] {
+  const cards: PlayingCard[] = [];
+  for (const play of tablePlays(game)) {
+    const card = playedCard(play);
+    if (card !== undefined) cards.push(card);
+  }
+  return cards;
+}

@@ -15,7 +15,7 @@ import { PlayerStatus } from '../models/player_status';
 import { RoundStat } from '../models/round_stat';
 import { Trick } from '../models/trick';
 import { ReplayState } from './replay_state';
-import { playedCard, tablePlays } from '../helpers/table_plays';
+import { playedCard, tableCards, tablePlays } from '../helpers/table_plays';
 import { trickId } from '../helpers/trick_id';
 import { userAutoCardMillis } from '../helpers/game_waits';
 import { emptied, TableState } from './table_state';
@@ -238,9 +238,7 @@ export abstract class GameMoves extends TableState {
         sharedHandCards(game.playerRoundCards(3, round)),
       );
       const hand = handCards(game.playerRoundCards(seat, round));
-      const table = tablePlays(game)
-        .map(playedCard)
-        .filter((card): card is PlayingCard => card !== undefined);
+      const table = tableCards(game);
       const playable = legal === undefined ? await CardUtils.getPlayableCards(hand, table) : [...legal];
       if (playable.length === 0) return;
       const led = table[0];
@@ -283,9 +281,7 @@ export abstract class GameMoves extends TableState {
     }
     const basis = moveBasisOf(game);
     const hand = handCards(game.playerRoundCards(user, game.currentRound));
-    const table = tablePlays(game)
-      .map(playedCard)
-      .filter((card): card is PlayingCard => card !== undefined);
+    const table = tableCards(game);
     const playable = await CardUtils.getPlayableCards(hand, table);
     if (this._disposed || this.game !== game) return;
     this.services.vibration.vibrate().catch((error: unknown) => customLogger.e('Vibration failed', error));

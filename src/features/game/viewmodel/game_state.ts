@@ -97,7 +97,7 @@ export class GameState extends RecordPasses {
       clock.clearTimeout(wait.handle);
       this._settleWait(wait.resolve, false);
     }
-    this._waits.clear();
+    this._waits.length = 0;
     this._betweenRounds?.end(false);
     try {
       this._removeOverlay();

@@ -35,8 +35,8 @@ function isEmpty(map: Data): boolean {
 
 const logPassFailure = (error: unknown): void => customLogger.e('Game state: pass failed', error);
 
-/** A wait that a disposal ends early. */
-export type Wait = { handle: TimerHandle; resolve: (elapsed: boolean) => void };
+/** A wait that a disposal ends early, at its place in the running waits. */
+export type Wait = { handle: TimerHandle; resolve: (elapsed: boolean) => void; place: number };
 
 /** What the table reads, and the small tools every part of the game page shares. */
 export abstract class TableState extends ChangeNotifier {
@@ -106,7 +106,8 @@ export abstract class TableState extends ChangeNotifier {
   isAutoThrowing = false;
   isRoundEnding = false;
   protected _disposed = false;
-  protected readonly _waits = new Set<Wait>();
+  /** The running waits; a list, as a set's hashing and resizing would come with every move. */
+  protected readonly _waits: Wait[] = [];
   /** Received records are applied one pass at a time, in arrival order. */
   private _passes: Promise<void> = Promise.resolve();
   protected _pending: { record: Game; shouldProceed: boolean | undefined } | null = null;
@@ -285,12 +286,21 @@ export abstract class TableState extends ChangeNotifier {
     }
     const wait: Wait = {
       handle: clock.setTimeout(() => {
-        this._waits.delete(wait);
+        this._dropWait(wait);
         this._settleWait(then, !this._disposed);
       }, ms),
       resolve: then,
+      place: this._waits.length,
     };
-    this._waits.add(wait);
+    this._waits.push(wait);
+  }
+
+  /** Takes a wait off the list, the last one moving into its place. */
+  private _dropWait(wait: Wait): void {
+    const last = this._waits.pop();
+    if (last === undefined || last === wait) return;
+    this._waits[wait.place] = last;
+    last.place = wait.place;
   }
 
   /** Ends a wait; a failing step is logged, never thrown into the clock or a disposal. */
