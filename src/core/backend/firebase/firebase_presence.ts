@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getDatabase, onDisconnect, onValue, ref, serverTimestamp, set } from 'firebase/database';
+import { getDatabase, goOffline, goOnline, onDisconnect, onValue, ref, serverTimestamp, set } from 'firebase/database';
 import { customLogger } from '../../utils/custom_logger';
 import { presenceRef } from './presence_record';
 
@@ -8,10 +8,13 @@ const record = (state: 'online' | 'offline') => ({ state, last_changed: serverTi
 /**
  * Keeps the player's presence in the Realtime Database while signed in: on
  * every (re)connection the database is first told to write "offline" when the
- * connection drops, then "online" is written. Returns the sign-out step.
+ * connection drops, then "online" is written. The returned sign-out step
+ * closes the connection, so the database writes "offline" with the rights the
+ * player still had.
  */
 export function keepPresence(app: FirebaseApp, uid: string): () => void {
   const db = getDatabase(app);
+  goOnline(db);
   const status = ref(db, presenceRef(uid));
   const stop = onValue(ref(db, '.info/connected'), (connected) => {
     if (connected.val() !== true) return;
@@ -22,7 +25,6 @@ export function keepPresence(app: FirebaseApp, uid: string): () => void {
   });
   return () => {
     stop();
-    void onDisconnect(status).cancel();
-    set(status, record('offline')).catch((error: unknown) => customLogger.e('Could not leave the presence', error));
+    goOffline(db);
   };
 }
