@@ -8,6 +8,8 @@ const nodeServerGaps = {
   'set replaces the document': 'the Node server merges a set that does not ask to merge',
   'applies several field values in one write':
     'the Node server drops a field value that follows a server timestamp or array union in one write, and adds twice a value one array union names twice',
+  'makes the list when an array union names a field the document lacks':
+    'the Node server fails an array union onto a missing field',
   'applies field values inside map values, as sets, merged sets and updates send them':
     'the Node server fails field values inside maps',
   'commits a batch atomically: one failing update fails it all': 'the Node server commits a batch write by write',

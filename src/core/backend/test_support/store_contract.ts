@@ -125,6 +125,13 @@ export function describeStoreContract(
       expect(timestampMillis(data.started)).toBe(1_700_000_000_000);
     });
 
+    it('makes the list when an array union names a field the document lacks', async () => {
+      const path = fresh();
+      await a.set(path, { name: 'A' });
+      await a.update(path, { rooms: arrayUnion('r1', 'r2') });
+      expect((await b.get(path)).data()).toEqual({ name: 'A', rooms: ['r1', 'r2'] });
+    });
+
     it('applies several field values in one write', async () => {
       const path = fresh();
       await a.set(path, { n: 1, players: [{ id: 'p1', name: 'A' }] });
