@@ -128,10 +128,11 @@ describe('presence', () => {
     const w = await world();
     const [away, staying] = [uid(1), uid(2)];
     await w.store.set('queue/defaultQueue', { players: [queueEntry(away), queueEntry(staying)] });
+    await w.store.set(`status/${away}`, { in_queue: true });
     await w.store.set(`users/${away}`, { is_online: true });
     await mirrorPresence(w.host, away, { online: false, changedAt: 2000 });
     await mirrorPresence(w.host, away, { online: true, changedAt: 1000 });
-    expect(await read(w, `status/${away}`)).toEqual({ is_online: false, online_changed_at: 2000 });
+    expect(await read(w, `status/${away}`)).toEqual({ in_queue: true, is_online: false, online_changed_at: 2000 });
     expect(await read(w, `users/${away}`)).toEqual({ is_online: false, last_online: '1970-01-01T00:00:02.000Z' });
     expect(w.tasks.tasks).toEqual([{ queue: 'ghostCheck', data: { uid: away }, at: 12_000 }]);
     await w.tasks.dispatch('ghostCheck', ghostCheckFunction(() => w.host));
@@ -142,10 +143,19 @@ describe('presence', () => {
     const w = await world();
     const player = uid(1);
     await w.store.set('queue/defaultQueue', { players: [queueEntry(player)] });
+    await w.store.set(`status/${player}`, { in_queue: true });
     await mirrorPresence(w.host, player, { online: false, changedAt: 2000 });
     await mirrorPresence(w.host, player, { online: true, changedAt: 3000 });
     await w.tasks.dispatch('ghostCheck', ghostCheckFunction(() => w.host));
     expect(await queueIds(w)).toEqual([player]);
+  });
+
+  it('asks for no check when a player who is not queued goes away', async () => {
+    const w = await world();
+    await w.store.set(`status/${uid(1)}`, { is_in_game: false, in_queue: false });
+    await mirrorPresence(w.host, uid(1), { online: false, changedAt: 2000 });
+    expect(w.tasks.tasks).toEqual([]);
+    expect((await read(w, `status/${uid(1)}`))?.is_online).toBe(false);
   });
 });
 

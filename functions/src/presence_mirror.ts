@@ -15,15 +15,18 @@ import type { FirebaseHost } from './firebase_host';
 export async function mirrorPresence(host: FirebaseHost, uid: string, record: PresenceRecord): Promise<void> {
   const { deps, enqueue } = host;
   const statusPath = `status/${uid}`;
-  const fresh = await deps.store.runTransaction(async (tx) => {
-    const seen = (await tx.get(statusPath)).data()?.online_changed_at;
-    if (typeof seen === 'number' && seen > record.changedAt) return false;
+  const outcome = await deps.store.runTransaction(async (tx) => {
+    const status = (await tx.get(statusPath)).data();
+    const seen = status?.online_changed_at;
+    if (typeof seen === 'number' && seen > record.changedAt) return null;
     tx.set(statusPath, { is_online: record.online, online_changed_at: record.changedAt }, { merge: true });
-    return true;
+    return { queued: status?.in_queue === true };
   });
-  if (!fresh) return;
+  if (!outcome) return;
   await recordPresence(deps.store, uid, record.online, record.changedAt);
-  if (!record.online) await enqueue('ghostCheck', { uid }, { at: record.changedAt + deps.settings.ghostGraceMillis });
+  // Only a player the queue functions noted as queued can leave entries behind.
+  if (!record.online && outcome.queued)
+    await enqueue('ghostCheck', { uid }, { at: record.changedAt + deps.settings.ghostGraceMillis });
 }
 
 export function presenceMirrorTrigger(host: () => FirebaseHost) {
