@@ -1,21 +1,29 @@
 // A whole bot match played on the game page in Chromium with the CPU slowed 4x (a mid-range phone):
-// the longest task and the 95th-percentile frame time while cards fly, each beside its budget; and the
-// gzipped JavaScript of the first page and of the game route, which the first page does not load.
+// the longest task and the 95th-percentile frame time while cards fly, each beside its budget and beside
+// a plain CSS animation measured under the same throttle in the same run (so a loaded machine shows);
+// and the gzipped JavaScript of the first page and of the game route, which the first page does not load.
+// The first round runs on the real clock, as a player sees it; the other four with the app's clock 8x
+// fast, where the engine's moves come 8x closer together than the flights they start.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium_path';
 import { playerStep } from '../e2e/support/game_table';
+import { testBuildFlags } from '../e2e/support/test_build_flags';
 import { startServer } from '../server/main';
+import { percentile } from './support/percentile';
 
 const CPU_SLOWDOWN = 4;
-/** The app's clock runs this much faster than real time, so the match takes minutes; flights keep their real length. */
+/** The app's clock runs this much faster than real time after the first round; flights keep their real length. */
 const CLOCK_SPEED = 8;
 const LONG_TASK_BUDGET_MS = 50;
 const FRAME_P95_BUDGET_MS = 20;
 const INITIAL_JS_BUDGET_KB = 250;
+const BASELINE_MS = 5000;
+/** The human seat makes 70 moves in a match (5 calls, 65 cards); far more means taps do not land. */
+const MOVE_LIMIT = 200;
 const dist = join(process.cwd(), 'dist');
 
 const gzippedKb = (paths: Iterable<string>) => {
@@ -33,44 +41,144 @@ function initialScripts(): Set<string> {
   return new Set(found);
 }
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)]!;
-}
-
 /**
- * In the page: every frame's length, marked when a card was in flight, and every long task. A plain
- * script text, so the bundler's helpers for named functions do not end up in the page.
+ * In the page: every frame's start and length, marked when a card flight ran during it, and every
+ * long task. Flights are counted where they start (an animation on a child of a flight layer), so no
+ * frame pays for a search of the page. A plain script text, so the bundler's helpers stay out.
  */
-const recordFrames = `
+const recorder = `
   window.__frames = [];
   window.__longTasks = [];
   window.__recording = false;
+  let flights = 0;
+  let flewThisFrame = false;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    if (this.parentElement && this.parentElement.dataset.testid === 'hero-flights') {
+      flights++;
+      flewThisFrame = true;
+      let done = false;
+      const end = () => { if (!done) { done = true; flights--; } };
+      animation.addEventListener('finish', end);
+      animation.addEventListener('cancel', end);
+      animation.addEventListener('remove', end);
+    }
+    return animation;
+  };
   new PerformanceObserver((list) => {
-    if (window.__recording) for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    if (window.__recording) for (const entry of list.getEntries()) window.__longTasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: false });
   let last = performance.now();
   const onFrame = (now) => {
-    const flying = [...document.querySelectorAll('[data-testid="hero-flights"]')].some((layer) => layer.childElementCount > 0);
-    if (window.__recording) window.__frames.push({ ms: now - last, flying });
+    if (window.__recording) window.__frames.push({ at: now, ms: now - last, flying: flewThisFrame || flights > 0 });
+    flewThisFrame = false;
     last = now;
     requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
 `;
 
-async function playMatch(page: Page): Promise<number> {
-  const finalTable = page.getByRole('list', { name: 'Final places' });
+type Recorded = { frames: { at: number; ms: number; flying: boolean }[]; longTasks: { at: number; ms: number }[] };
+type Window = { from: number; to: number };
+
+const recorded = (page: Page): Promise<Recorded> =>
+  page.evaluate(() => {
+    const w = window as unknown as { __frames: Recorded['frames']; __longTasks: Recorded['longTasks'] };
+    return { frames: w.__frames, longTasks: w.__longTasks };
+  });
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+const setRecording = (page: Page, on: boolean) =>
+  page.evaluate((value) => ((window as unknown as { __recording: boolean }).__recording = value), on);
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** A box sliding on a blank page under the same throttle: what the machine gives a page doing nothing else. */
+async function baseline(context: BrowserContext): Promise<{ p95: number; longest: number }> {
+  const page = await throttled(context);
+  await page.setContent(`
+    <style>@keyframes slide { from { left: 0 } to { left: 600px } }</style>
+    <div style="position: absolute; top: 100px; width: 80px; height: 112px; background: #c62828; animation: slide 1s linear infinite alternate"></div>`);
+  await page.evaluate(recorder);
+  await setRecording(page, true);
+  await page.waitForTimeout(BASELINE_MS);
+  const { frames, longTasks } = await recorded(page);
+  await page.close();
+  const times = frames.slice(1).map((frame) => frame.ms);
+  return { p95: percentile([...times].sort((a, b) => a - b), 95), longest: Math.max(0, ...longTasks.map((task) => task.ms)) };
+}
+
+/** What the table offers the human seat now, read with plain selectors so polling costs the page little. */
+const tableNow = (page: Page, withRound: boolean) =>
+  page.evaluate((round) => {
+    const hooks = window.tarnelTestHooks!;
+    const record = round ? (hooks.offlineGameRecord() as Record<string, unknown> | null) : null;
+    return {
+      ended: document.querySelector('[role="list"][aria-label="Final places"]') !== null,
+      due:
+        document.querySelector('[role="dialog"][aria-label="Place Your Call"]') !== null ||
+        document.querySelector('[role="group"][aria-label="Your hand"] [data-card]:not([aria-disabled="true"])') !== null,
+      round: typeof record?.current_round === 'number' ? record.current_round : null,
+    };
+  }, withRound);
+
+/** Plays the match to its final table; the first round on the real clock. Gives the instant the clock sped up. */
+async function playMatch(page: Page): Promise<{ moves: number; spedUpAt: number }> {
   let moves = 0;
+  let speed = 1;
+  let firstRound: number | null = null;
+  let spedUpAt = Number.NaN;
   const started = Date.now();
-  while ((await finalTable.count()) === 0) {
+  for (;;) {
     if (Date.now() - started > 15 * 60_000) throw new Error('The match did not end within 15 minutes');
-    const move = await playerStep(page, moves, (millis) => page.waitForTimeout(millis / CLOCK_SPEED));
-    if (move.kind === 'idle') await page.waitForTimeout(40);
-    else if (++moves % 10 === 0) console.error(`  … ${moves} moves`);
+    if (moves > MOVE_LIMIT) throw new Error(`${moves} moves and no final table: the human seat's taps do not land`);
+    const now = await tableNow(page, speed === 1);
+    if (now.ended) return { moves, spedUpAt };
+    firstRound ??= now.round;
+    if (speed === 1 && now.round !== null && now.round !== firstRound) {
+      spedUpAt = await pageNow(page);
+      await page.evaluate((factor) => window.tarnelTestHooks!.speedUpClock(factor), CLOCK_SPEED);
+      speed = CLOCK_SPEED;
+      console.error(`  round 2: app clock ${CLOCK_SPEED}x from here`);
+    }
+    if (!now.due) {
+      await page.waitForTimeout(50);
+      continue;
+    }
+    // Taps only: a swipe's speed is read on the app's clock, which at 8x leaves too few samples to see one.
+    const move = await playerStep(page, moves, (millis) => page.waitForTimeout(millis / speed), { swipes: false });
+    if (move.kind !== 'idle' && ++moves % 10 === 0) console.error(`  … ${moves} moves`);
   }
-  return moves;
+}
+
+function summary({ frames, longTasks }: Recorded, { from, to }: Window) {
+  const inWindow = frames.filter((frame) => frame.at > from && frame.at <= to);
+  const flights = inWindow.filter((frame) => frame.flying).map((frame) => frame.ms).sort((a, b) => a - b);
+  const tasks = longTasks.filter((task) => task.at >= from && task.at < to).map((task) => task.ms);
+  return {
+    frames: inWindow.length,
+    flightFrames: flights.length,
+    p95: percentile(flights, 95),
+    longest: Math.max(0, ...tasks),
+    overBudget: tasks.filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
+  };
+}
+
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+
+function report(label: string, figures: ReturnType<typeof summary>, baselineP95: number): void {
+  console.log(`  ${label}: ${figures.frames} frames, ${figures.flightFrames} with cards in flight`);
+  console.log(
+    `    longest task: ${figures.longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms, ${verdict(figures.longest <= LONG_TASK_BUDGET_MS)}; ${figures.overBudget} tasks over it)`,
+  );
+  console.log(
+    `    p95 frame time during card flights: ${figures.p95.toFixed(1)} ms (budget ${FRAME_P95_BUDGET_MS} ms, ${verdict(figures.p95 < FRAME_P95_BUDGET_MS)}; ${(figures.p95 / baselineP95).toFixed(2)}x the baseline)`,
+  );
 }
 
 async function main() {
@@ -87,25 +195,18 @@ async function main() {
       hasTouch: true,
       isMobile: true,
     });
-    await context.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>;
-      w.__TARNEL_E2E__ = true;
-      w.__APP_VERSION__ ??= '0.1.0';
-      w.__APP_BUILD__ ??= 42;
-    });
-    const page = await context.newPage();
+    await context.addInitScript(testBuildFlags);
+    const before = await baseline(context);
+    const page = await throttled(context);
     const loaded: string[] = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname.replace(/^\//, '');
       if (path.endsWith('.js')) loaded.push(path);
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(server.url);
     await page.waitForSelector('[data-route="HomePageRoute"]', { timeout: 120_000 });
     console.error('  home page up');
     const beforeGame = new Set(loaded);
-    await page.evaluate((speed) => window.tarnelTestHooks!.speedUpClock(speed), CLOCK_SPEED);
     await page.waitForFunction(
       () =>
         window.tarnelTestHooks!.openOfflineGame().then(
@@ -118,28 +219,26 @@ async function main() {
     await page.waitForSelector('[data-route="GamePageRoute"] [data-testid="playing-body"]', { timeout: 60_000 });
     console.error('  game page up');
     const gameChunks = new Set(loaded.filter((path) => !beforeGame.has(path)));
-    await page.evaluate(recordFrames);
-    await page.evaluate(() => ((window as unknown as { __recording: boolean }).__recording = true));
-    const moves = await playMatch(page);
-    const { frames, longTasks } = await page.evaluate(() => {
-      const w = window as unknown as { __frames: { ms: number; flying: boolean }[]; __longTasks: number[] };
-      return { frames: w.__frames, longTasks: w.__longTasks };
-    });
-    const flightFrames = frames.filter((frame) => frame.flying).map((frame) => frame.ms);
-    const longest = Math.max(0, ...longTasks);
-    const p95 = percentile(flightFrames, 0.95);
+    // Recording starts with the table drawn: the route's load and first draw are not the match.
+    await page.evaluate(recorder);
+    await setRecording(page, true);
+    const start = await pageNow(page);
+    const { moves, spedUpAt } = await playMatch(page);
+    const end = await pageNow(page);
+    const match = await recorded(page);
+    await page.close();
+    const after = await baseline(context);
+    const baselineP95 = (before.p95 + after.p95) / 2;
     const initialKb = gzippedKb(initial);
     const gameKb = gzippedKb(gameChunks);
-    const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
     console.log(
-      `table_frames: bot match on the page, CPU ${CPU_SLOWDOWN}x slower, app clock ${CLOCK_SPEED}x, ${moves} moves of the player, ${frames.length} frames (${flightFrames.length} with cards in flight)`,
+      `table_frames: bot match on the page at 844 x 390, CPU ${CPU_SLOWDOWN}x slower, ${moves} taps and calls of the player`,
     );
     console.log(
-      `  longest task during the match: ${longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms, ${verdict(longest <= LONG_TASK_BUDGET_MS)})`,
+      `  baseline, a CSS animation on a blank page under the same throttle: p95 frame ${before.p95.toFixed(1)} ms before the match, ${after.p95.toFixed(1)} ms after; longest task ${before.longest.toFixed(0)} / ${after.longest.toFixed(0)} ms`,
     );
-    console.log(
-      `  p95 frame time during card flights: ${p95.toFixed(1)} ms (budget ${FRAME_P95_BUDGET_MS} ms, ${verdict(p95 < FRAME_P95_BUDGET_MS)})`,
-    );
+    report('round 1 on the real clock', summary(match, { from: start, to: spedUpAt }), baselineP95);
+    report(`rounds 2 to 5, app clock ${CLOCK_SPEED}x`, summary(match, { from: spedUpAt, to: end }), baselineP95);
     console.log(
       `  first page initial JavaScript: ${initialKb.toFixed(1)} KB gzipped (budget ${INITIAL_JS_BUDGET_KB} KB, ${verdict(initialKb < INITIAL_JS_BUDGET_KB)})`,
     );

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, newPhoneContext, type Viewport } from './browser';
+import { testBuildFlags } from './test_build_flags';
 
 /** Every page starts at the same virtual instant, so dates the app shows repeat from run to run. */
 export const virtualStart = Date.UTC(2026, 0, 15, 9, 0, 0);
@@ -23,16 +24,7 @@ export type OpenedApp = { context: BrowserContext; page: Page };
  */
 export async function openOnVirtualTime(browser: Browser, options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await newPhoneContext(browser, options.viewport);
-  await context.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__TARNEL_E2E__ = true;
-    // A build without its own number gets one, so the version check can run.
-    w.__APP_VERSION__ ??= '0.1.0';
-    w.__APP_BUILD__ ??= 42;
-    // The daily streak dialog would cover the home page at every start; a test that wants it sets the key itself.
-    if (localStorage.getItem('CapacitorStorage.dailyRewardsDialog') === null)
-      localStorage.setItem('CapacitorStorage.dailyRewardsDialog', 'false');
-  });
+  await context.addInitScript(testBuildFlags);
   await options.prepare?.(context);
   const page = await context.newPage();
   // The installed clock runs until paused, and pausing cannot go back: start it a minute early so a

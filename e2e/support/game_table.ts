@@ -62,12 +62,13 @@ export type MatchStep =
 
 /**
  * One move of the human seat if one is due: the call through the dialog, else the first playable
- * card, tapped or swiped up in turn. `wait` lets the page's time go on (virtual or real).
+ * card, tapped or swiped up in turn (or only tapped). `wait` lets the page's time go on (virtual or real).
  */
 export async function playerStep(
   page: Page,
   moves: number,
   wait: (millis: number) => Promise<void>,
+  { swipes = true }: { swipes?: boolean } = {},
 ): Promise<MatchStep> {
   const dialog = callDialog(page);
   if ((await dialog.count()) > 0) {
@@ -83,7 +84,7 @@ export async function playerStep(
   const code = (await card.getAttribute('data-card')) ?? '';
   // A card that is gliding (raised as playable, the hand re-centred) stays hidden until it lands.
   await card.waitFor({ state: 'visible', timeout: 5000 });
-  const swiped = moves % 2 === 1;
+  const swiped = swipes && moves % 2 === 1;
   if (swiped) await swipeUp(page, card);
   else await tap(page, card);
   await wait(50);

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { cardCode } from '../../../sprite_sheet/card_names';
 import { requestCardSlideSound } from '../../shared/utils/ui_sound';
 import { SingleHeroCard } from './single_hero_card';
+import { useSameCards } from './use_same_cards';
 
 /** The side of the card left empty, which pushes the card 30 toward the seat that played it. */
 function marginFor(card: PlayingCard, seats: { left: number | null; top: number | null; right: number | null; current: number | null }): CSSProperties {
@@ -13,20 +14,27 @@ function marginFor(card: PlayingCard, seats: { left: number | null; top: number 
   return { paddingTop: 60 };
 }
 
-/** The trick in play as a cross in the middle of the table, the last card on top. */
-export function CardsOnTheTableWidget({
-  cards,
-  leftPlayerIndex,
-  rightPlayerIndex,
-  topPlayerIndex,
-  currentPlayerIndex,
-}: {
+type TrickProps = {
   cards: readonly PlayingCard[];
   leftPlayerIndex: number | null;
   rightPlayerIndex: number | null;
   topPlayerIndex: number | null;
   currentPlayerIndex: number | null;
-}) {
+};
+
+/** The trick in play as a cross in the middle of the table, the last card on top. */
+export function CardsOnTheTableWidget(props: TrickProps) {
+  return <Trick {...props} cards={useSameCards(props.cards)} />;
+}
+
+/** Redrawn only when the trick or the seats change: every redraw measures each card for its flight. */
+const Trick = memo(function Trick({
+  cards,
+  leftPlayerIndex,
+  rightPlayerIndex,
+  topPlayerIndex,
+  currentPlayerIndex,
+}: TrickProps) {
   const count = useRef(cards.length);
   useEffect(() => {
     if (cards.length !== count.current && cards.length > 0) requestCardSlideSound();
@@ -48,4 +56,4 @@ export function CardsOnTheTableWidget({
       </div>
     </div>
   );
-}
+});

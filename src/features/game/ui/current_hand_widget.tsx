@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import type { GameMode } from '../../../core/enums/game_mode';
 import { useAppViewModel } from '../../../core/startup/app_view_models';
@@ -8,6 +8,7 @@ import { heroPauseAttribute } from '../../shared/ui/elements/custom_local_hero_s
 import { prefersReducedMotion } from '../../shared/utils/reduced_motion';
 import { SingleHeroCard } from './single_hero_card';
 import { TurnIndicator } from './turn_indicator';
+import { useSameCards } from './use_same_cards';
 
 const overlap = 0.25;
 const lift = 8;
@@ -48,16 +49,7 @@ function SingleAnimatedCard({ left, children }: { left: number; children: React.
   );
 }
 
-/** The user's hand: a flat overlapping row along the bottom, the turn bar above it while the user may play. */
-export function CurrentHandWidget({
-  cards,
-  playableCards,
-  onCardThrow,
-  enabled,
-  cardsOnTable,
-  gameMode,
-  onTimerComplete,
-}: {
+type HandProps = {
   cards: readonly PlayingCard[];
   playableCards: readonly PlayingCard[];
   onCardThrow: (card: PlayingCard) => void;
@@ -65,7 +57,23 @@ export function CurrentHandWidget({
   cardsOnTable: number;
   gameMode: GameMode;
   onTimerComplete: () => void;
-}) {
+};
+
+/** The user's hand: a flat overlapping row along the bottom, the turn bar above it while the user may play. */
+export function CurrentHandWidget(props: HandProps) {
+  return <Hand {...props} cards={useSameCards(props.cards)} playableCards={useSameCards(props.playableCards)} />;
+}
+
+/** Redrawn only when what it shows changes: every redraw measures each card for its flight. */
+const Hand = memo(function Hand({
+  cards,
+  playableCards,
+  onCardThrow,
+  enabled,
+  cardsOnTable,
+  gameMode,
+  onTimerComplete,
+}: HandProps) {
   const sprites = useAppViewModel(CardSpriteHelper);
   const w = sprites.bottomCardWidth;
   const n = cards.length;
@@ -96,4 +104,4 @@ export function CurrentHandWidget({
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { CardsFan } from './cards_fan';
 
@@ -12,19 +13,32 @@ const fans = {
 
 export type FanSeat = keyof typeof fans;
 
-/** An opponent's hidden hand as a fan of backs; only its length shows. */
-export function PlayerCards({ seat, cards }: { seat: FanSeat; cards: readonly PlayingCard[] }) {
-  const { startAngle, seatAngle, margin } = fans[seat];
-  const [left, top, right, bottom] = margin;
-  return (
-    <div data-fan={seat} data-count={cards.length} style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, width: 'fit-content' }}>
-      <div style={{ transform: `rotate(${seatAngle}deg)` }}>
-        <CardsFan count={cards.length} startAngle={startAngle(cards.length)} />
+/** An opponent's hidden hand as a fan of backs; only its length shows, so only its length redraws it. */
+export const PlayerCards = memo(
+  function PlayerCards({ seat, cards }: { seat: FanSeat; cards: readonly PlayingCard[] }) {
+    const { startAngle, seatAngle, margin } = fans[seat];
+    const [left, top, right, bottom] = margin;
+    return (
+      <div
+        data-fan={seat}
+        data-count={cards.length}
+        style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, width: 'fit-content' }}
+      >
+        <div style={{ transform: `rotate(${seatAngle}deg)` }}>
+          <CardsFan count={cards.length} startAngle={startAngle(cards.length)} />
+        </div>
       </div>
-    </div>
-  );
-}
+    );
+  },
+  (before, after) => before.seat === after.seat && before.cards.length === after.cards.length,
+);
 
-export const TopPlayerCards = ({ cards }: { cards: readonly PlayingCard[] }) => <PlayerCards seat="top" cards={cards} />;
-export const LeftPlayerCards = ({ cards }: { cards: readonly PlayingCard[] }) => <PlayerCards seat="left" cards={cards} />;
-export const RightPlayerCards = ({ cards }: { cards: readonly PlayingCard[] }) => <PlayerCards seat="right" cards={cards} />;
+export const TopPlayerCards = ({ cards }: { cards: readonly PlayingCard[] }) => (
+  <PlayerCards seat="top" cards={cards} />
+);
+export const LeftPlayerCards = ({ cards }: { cards: readonly PlayingCard[] }) => (
+  <PlayerCards seat="left" cards={cards} />
+);
+export const RightPlayerCards = ({ cards }: { cards: readonly PlayingCard[] }) => (
+  <PlayerCards seat="right" cards={cards} />
+);

@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { cardCode } from '../../../sprite_sheet/card_names';
 import { SingleHeroCard } from './single_hero_card';
+import { useSameCards } from './use_same_cards';
 
 /** The list without repeats, first place kept. */
 function distinct(cards: readonly PlayingCard[]): PlayingCard[] {
@@ -23,7 +24,17 @@ const edges: Record<Edge, CSSProperties> = {
  * Where a seat's cards are when not on screen: its hand as face-up cards (they fly in from here when played)
  * and the trick it collects (face up for the user, empty boxes for others, so those shrink away).
  */
-function InvisibleCards({ edge, hand, winPile, winPileVisible }: { edge: Edge; hand: readonly PlayingCard[]; winPile: readonly PlayingCard[]; winPileVisible: boolean }) {
+const InvisibleCards = memo(function InvisibleCards({
+  edge,
+  hand,
+  winPile,
+  winPileVisible,
+}: {
+  edge: Edge;
+  hand: readonly PlayingCard[];
+  winPile: readonly PlayingCard[];
+  winPileVisible: boolean;
+}) {
   const shownHand = distinct(hand);
   const shownPile = distinct(winPile);
   const empty = shownHand.length === 0 && shownPile.length === 0;
@@ -46,13 +57,20 @@ function InvisibleCards({ edge, hand, winPile, winPileVisible }: { edge: Edge; h
       ))}
     </div>
   );
+});
+
+/** The landing places, redrawn only when the seat's cards change (every redraw measures each card). */
+function SeatLandingPlaces({ edge, hand, winPile, winPileVisible }: { edge: Edge; hand: readonly PlayingCard[]; winPile: readonly PlayingCard[]; winPileVisible: boolean }) {
+  return <InvisibleCards edge={edge} hand={useSameCards(hand)} winPile={useSameCards(winPile)} winPileVisible={winPileVisible} />;
 }
+
+const noCards: readonly PlayingCard[] = [];
 
 type SeatCards = { hand: readonly PlayingCard[]; winPile: readonly PlayingCard[] };
 
-export const TopPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <InvisibleCards edge="top" hand={hand} winPile={winPile} winPileVisible={false} />;
-export const LeftPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <InvisibleCards edge="left" hand={hand} winPile={winPile} winPileVisible={false} />;
-export const RightPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <InvisibleCards edge="right" hand={hand} winPile={winPile} winPileVisible={false} />;
+export const TopPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <SeatLandingPlaces edge="top" hand={hand} winPile={winPile} winPileVisible={false} />;
+export const LeftPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <SeatLandingPlaces edge="left" hand={hand} winPile={winPile} winPileVisible={false} />;
+export const RightPlayerInvisibleCards = ({ hand, winPile }: SeatCards) => <SeatLandingPlaces edge="right" hand={hand} winPile={winPile} winPileVisible={false} />;
 export const BottomPlayerInvisibleCards = ({ winPile }: { winPile: readonly PlayingCard[] }) => (
-  <InvisibleCards edge="bottom" hand={[]} winPile={winPile} winPileVisible />
+  <SeatLandingPlaces edge="bottom" hand={noCards} winPile={winPile} winPileVisible />
 );

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+import type { PlayingCard } from '../../../card_utils/playing_card';
 import { GamePageState } from '../../../core/enums/game_page_state';
 import type { GameState } from '../viewmodel/game_state';
 import { CardDistributeWidget } from './card_distribute_widget';
@@ -64,6 +66,14 @@ export function PlayingBody() {
     state !== GamePageState.gameEnded &&
     state !== GamePageState.showScoreTableBetweenRounds;
   const ownSeat = gameState.currentPlayerIndex;
+  // Kept between redraws, so the hand redraws only when its cards or their state change.
+  const throwCard = useCallback(
+    (card: PlayingCard) => {
+      if (ownSeat !== null) void gameState.throwCard(card, ownSeat);
+    },
+    [gameState, ownSeat],
+  );
+  const timerComplete = useCallback(() => onTimerComplete(gameState), [gameState]);
   const cardsOnTable = gameState.cardsOnTheTable;
   const playableCards = gameState.playableCards;
   const entry = gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry : null;
@@ -127,10 +137,8 @@ export function PlayingBody() {
                 enabled={
                   playableCards.length > 0 && state !== GamePageState.callDialogActive && !gameState.isAutoPlayEnabled
                 }
-                onCardThrow={(card) => {
-                  if (ownSeat !== null) void gameState.throwCard(card, ownSeat);
-                }}
-                onTimerComplete={() => onTimerComplete(gameState)}
+                onCardThrow={throwCard}
+                onTimerComplete={timerComplete}
               />
             </div>
           </div>

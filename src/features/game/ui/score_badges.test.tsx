@@ -22,6 +22,7 @@ describe('badge size', () => {
 describe('ScoreWidget', () => {
   beforeEach(() => {
     window.innerWidth = 840;
+    window.dispatchEvent(new Event('resize'));
   });
 
   it.each([

@@ -70,6 +70,7 @@ describe('a seat', () => {
   ])('on a phone, on turn %s has a disc %s across, ring shown: %s', async (isTurn, disc, ring) => {
     window.innerWidth = 844;
     window.innerHeight = 390;
+    window.dispatchEvent(new Event('resize'));
     const view = renderWithSprites(<LeftPlayer view={seat({ isTurn })} />, await loadedCardSprites());
     expect(view.getByTestId('avatar-disc').style.width).toBe(disc);
     expect(view.queryByRole('progressbar') !== null).toBe(ring);

@@ -2,9 +2,18 @@ import { useSyncExternalStore } from 'react';
 
 export type ScreenSize = { readonly width: number; readonly height: number };
 
-/** The screen size in logical pixels. */
+let measured: ScreenSize | null = null;
+
+/**
+ * The screen size in logical pixels, read again only after the window resizes: reading the window's
+ * size after a change to the page lays the page out at once, and every element of a redraw asks for it.
+ */
 export function mediaQuerySize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (measured) return measured;
+  const size = { width: window.innerWidth, height: window.innerHeight };
+  measured = size;
+  window.addEventListener('resize', () => (measured = null), { once: true, capture: true });
+  return size;
 }
 
 export const MediaQueryExt = {
@@ -26,7 +35,7 @@ export function useIsTablet(): boolean {
 
 /** The current screen size, redrawn on resize. */
 export function useMediaQuerySize(): ScreenSize {
-  const width = useSyncExternalStore(subscribe, () => window.innerWidth, () => 0);
-  const height = useSyncExternalStore(subscribe, () => window.innerHeight, () => 0);
+  const width = useSyncExternalStore(subscribe, () => mediaQuerySize().width, () => 0);
+  const height = useSyncExternalStore(subscribe, () => mediaQuerySize().height, () => 0);
   return { width, height };
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../../utils/reduced_motion';
 
 /** Ease in-out quartic. */
@@ -9,10 +9,17 @@ export type Box = { left: number; top: number; width: number; height: number };
 /** What a tag looked like the first time it was shown, drawn again whenever it flies. */
 type Content = { node: HTMLElement; width: number; height: number };
 
+/** Set on an element while its own animation moves the tagged elements inside it. */
+export const heroPauseAttribute = 'data-hero-pause';
+
+/** A tagged element that drew again in the current commit, with the flight it is in. */
+type DrawnHero = { tag: string; element: HTMLElement; flight: { animation: Animation | null } };
+
 /** Where each tag was last seen, what it first showed, and the layer flights are drawn in. */
 export class HeroFlights {
   private readonly boxes = new Map<string, Box>();
   private readonly contents = new Map<string, Content>();
+  private readonly drawn = new Map<HTMLElement, DrawnHero>();
   private flightLayer: HTMLElement | null = null;
 
   constructor(readonly duration: number) {}
@@ -45,6 +52,35 @@ export class HeroFlights {
   contentOf(tag: string): Content | undefined {
     return this.contents.get(tag);
   }
+
+  /**
+   * Notes a tagged element that drew again; all of a commit's are measured together once the commit is
+   * over (the scope's own commit, else a microtask before the frame), so one layout serves them all.
+   */
+  drew(hero: DrawnHero): void {
+    if (this.drawn.size === 0) queueMicrotask(() => this.measure());
+    this.drawn.set(hero.element, hero);
+  }
+
+  /** Reads every drawn element's box first, then starts the flights, so no flight's writes force a new layout. */
+  measure(): void {
+    if (this.drawn.size === 0) return;
+    const heroes = [...this.drawn.values()];
+    this.drawn.clear();
+    // A box that an enclosing slide is moving is in passing; its place is measured once the slide is over.
+    const placed = heroes
+      .filter((hero) => hero.element.isConnected && !hero.element.closest(`[${heroPauseAttribute}]`))
+      .map((hero) => ({ hero, to: boxOf(hero.element) }));
+    for (const { hero, to } of placed) {
+      const from = this.moved(hero.tag, to);
+      // Content appearing for the first time (a face that just loaded) is no move.
+      const shownBefore = this.contentOf(hero.tag) !== undefined;
+      this.remember(hero.tag, hero.element, to);
+      if (!from || !shownBefore || !this.flightLayer) continue;
+      hero.flight.animation?.finish();
+      hero.flight.animation = fly(hero.element, from, to, this.contentOf(hero.tag), this);
+    }
+  }
 }
 
 const HeroContext = createContext<HeroFlights | null>(null);
@@ -74,6 +110,8 @@ export function CustomLocalHeroScope({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const flights = useMemo(() => new HeroFlights(prefersReducedMotion() ? Math.round(duration / 5) : duration), [scopeKey, duration]);
   const anchor = useRef<HTMLSpanElement>(null);
+  // After the children's effects of a commit that drew the scope too.
+  useLayoutEffect(() => flights.measure());
   useLayoutEffect(() => {
     // Made outside React so it can sit next to the overlay entry, wherever that lives.
     const layer = document.createElement('div');
@@ -98,36 +136,24 @@ export function CustomLocalHeroScope({
   );
 }
 
-/** Set on an element while its own animation moves the tagged elements inside it. */
-export const heroPauseAttribute = 'data-hero-pause';
-
 /** Marks its child for flights; the child lands hidden until its flight ends. Tags may move between parents. */
 export function LocalHero({ tag, children, style }: { tag: string; children: ReactNode; style?: CSSProperties }) {
   const flights = useContext(HeroContext);
   const own = useRef<HTMLDivElement>(null);
-  const flight = useRef<Animation | null>(null);
+  // The flight this element is in; the scope starts and ends it.
+  const [flight] = useState<{ animation: Animation | null }>(() => ({ animation: null }));
   useLayoutEffect(() => {
-    const element = own.current;
-    // A box that an enclosing slide is moving is in passing; its place is measured once the slide is over.
-    if (!flights || !element || element.closest(`[${heroPauseAttribute}]`)) return;
-    const to = boxOf(element);
-    const from = flights.moved(tag, to);
-    // Content appearing for the first time (a face that just loaded) is no move.
-    const shownBefore = flights.contentOf(tag) !== undefined;
-    flights.remember(tag, element, to);
-    if (!from || !shownBefore || !flights.layer) return;
-    flight.current?.finish();
-    flight.current = fly(element, from, to, flights.contentOf(tag), flights);
+    if (flights && own.current) flights.drew({ tag, element: own.current, flight });
   });
   useLayoutEffect(() => {
     const element = own.current;
     return () => {
       // StrictMode's trial unmount keeps the node in the page; only a real removal ends the flight.
       queueMicrotask(() => {
-        if (!element?.isConnected) flight.current?.finish();
+        if (!element?.isConnected) flight.animation?.finish();
       });
     };
-  }, []);
+  }, [flight]);
   return (
     <div ref={own} data-hero={tag} style={style}>
       {children}
