@@ -50,7 +50,10 @@ export abstract class GameMoves extends TableState {
   }
 
   private _getIndexOfPlayerCallPosition(): number {
-    return this._getCurrentRoundStatsForCall().filter((stat) => stat !== null).length;
+    let calls = 0;
+    for (const seat of [this.currentPlayerIndex, this.rightPlayerIndex, this.topPlayerIndex, this.leftPlayerIndex])
+      if (this._currentRoundStat(seat) !== null) calls++;
+    return calls;
   }
 
   protected async _makeCall(seat: number | null): Promise<void> {
