@@ -4,8 +4,10 @@ import { spawnSync } from 'node:child_process';
 const args = ['deploy', '--only', 'functions,firestore', ...process.argv.slice(2)];
 const probe = spawnSync('firebase', ['--version'], { stdio: 'ignore' });
 if (probe.error || probe.status !== 0) {
-  console.log('The functions package is built in functions/lib. firebase-tools is not installed, so nothing was deployed.');
-  console.log(`With firebase-tools signed in to a project: firebase ${args.join(' ')}`);
+  // Nothing deployed is a failure of the deploy, even though the build succeeded.
+  console.error('The functions package is built in functions/lib, but firebase-tools is not installed: nothing was deployed.');
+  console.error(`With firebase-tools signed in to a project: firebase ${args.join(' ')}`);
+  process.exitCode = 1;
 } else {
   const deploy = spawnSync('firebase', args, { stdio: 'inherit' });
   process.exitCode = deploy.status ?? 1;
