@@ -49,11 +49,14 @@ async function writeEvent(w: World, path: string, write: () => Promise<void>, au
 }
 
 describe('the fast queue trigger and the deferred task queue', () => {
-  it('forms a game after a queue change and takes its entries out when the removal task runs', async () => {
+  it('forms one game after a queue change delivered twice, and takes its entries out when the removal task runs', async () => {
     const w = await world();
     const ids = Array.from({ length: 5 }, (_, n) => uid(n));
     await w.store.set('queue/defaultQueue', { players: ids.map((id) => queueEntry(id)) });
-    await fastQueueTrigger(() => w.host).run({} as never);
+    // The change is delivered twice, as a trigger may be.
+    const trigger = fastQueueTrigger(() => w.host);
+    await trigger.run({} as never);
+    await trigger.run({} as never);
 
     const gameId = (await read(w, `player_games/${ids[0]!}`))?.game_id as string;
     expect(((await read(w, `ongoing_games/${gameId}`))!.players as JsonMap[]).map((p) => p.id)).toEqual(ids.slice(0, 4));
