@@ -2,7 +2,7 @@ import type { Data, DocumentStore } from '../../src/core/backend/ports';
 import { seedDocuments, seedIncentives } from '../seed/seed_documents';
 import { RankRefresher } from './player_ranks';
 import { GhostEntries } from './ghost_entries';
-import { TimedWork } from './deferred_work';
+import { TimedWork } from './timed_work';
 import { runDeferredTask } from './deferred_task_runner';
 import { Presence } from './presence';
 import type { FunctionHandler } from '../../src/core/backend/functions/function_registry';

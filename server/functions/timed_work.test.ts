@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeClockPerTest } from '../../src/core/test_support/fake_clock_per_test';
 import type { DeferredTask } from './deferred_task';
 import { readDeferredTask } from './deferred_task';
-import { TimedWork } from './deferred_work';
+import { TimedWork } from './timed_work';
 
 const clock = fakeClockPerTest();
 const ranks: DeferredTask = { kind: 'refresh-ranks' };
