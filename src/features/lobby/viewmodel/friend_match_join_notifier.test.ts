@@ -65,4 +65,10 @@ describe('FriendMatchJoinNotifier.joinRoom', () => {
     await notifier.joinRoom('kabcdq');
     expect(seen).toEqual(['no network']);
   });
+
+  it('starts one join for two presses made before the loading dialog is up', async () => {
+    const { notifier, seen } = await joinPage();
+    await Promise.all([notifier.joinRoom('kabcdq'), notifier.joinRoom('kabcdq')]);
+    expect(seen.filter((step) => step === 'loading' || step.startsWith('lobby:'))).toEqual(['loading', 'lobby:kabcdq']);
+  });
 });

@@ -26,6 +26,8 @@ export interface FriendMatchJoinServices {
 
 /** The join page's view-model: looks the room up and opens its lobby. */
 export class FriendMatchJoinNotifier extends ChangeNotifier {
+  private checkingNetwork = false;
+
   constructor(
     private readonly context: FriendMatchJoinContext,
     readonly roomId: string | undefined,
@@ -39,8 +41,13 @@ export class FriendMatchJoinNotifier extends ChangeNotifier {
     // Only six letters name a room; anything else would reach another document or throw.
     if (!roomCodePattern.test(roomId))
       return this.context.showAlertDialog(this.context.texts.friend_match_room_not_found);
-    // Offline the read would wait for a connection behind the loading dialog.
-    if (!(await this.services.hasNetwork()) || this.isDisposed) return;
+    // Offline the read would wait for a connection behind the loading dialog. Until that dialog is up,
+    // a second press (the sixth letter and "Join") must not start a second join.
+    if (this.checkingNetwork) return;
+    this.checkingNetwork = true;
+    const online = await this.services.hasNetwork();
+    this.checkingNetwork = false;
+    if (!online || this.isDisposed) return;
     this.context.showCustomLoadingDialog();
     let admin: unknown;
     try {
