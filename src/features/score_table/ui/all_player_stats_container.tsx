@@ -15,7 +15,7 @@ export function AllPlayerStatsContainer() {
   return (
     <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
       {Array.from({ length: last + 1 }, (_, round) => (
-        <div key={round} role="row" aria-label={`Round ${round + 1}`} style={{ display: 'flex', padding: '2px 0' }}>
+        <div key={round} role="row" aria-label={`Round ${round + 1}`} style={{ display: 'flex', padding: '1px 0' }}>
           {seats.map((seat, column) => {
             let content = null;
             if (seat !== null && live && round === last) {

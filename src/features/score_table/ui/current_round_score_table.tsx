@@ -5,7 +5,7 @@ import { PlayerInfoRow } from './player_info_row';
 import { TotalScoreRow } from './total_score_row';
 import type { CSSProperties } from 'react';
 
-const divider: CSSProperties = { height: 1, background: 'rgba(0, 0, 0, 0.12)', margin: '4px 0', flex: 'none' };
+const divider: CSSProperties = { height: 1, background: 'rgba(0, 0, 0, 0.12)', margin: '2px 0', flex: 'none' };
 
 /** The game's score sheet: the seats user, right, top, left; a row per round, the bonus and the totals. */
 export function CurrentRoundScoreTable() {
@@ -18,6 +18,8 @@ export function CurrentRoundScoreTable() {
         width: '100%',
         maxWidth: 400,
         height: '100%',
+        flex: '1 1 auto',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         margin: '0 auto',

@@ -5,6 +5,9 @@ import { CustomButton } from '../../shared/ui/buttons/custom_button';
 import { CustomColorPalette } from '../../shared/ui/buttons/custom_color_palette';
 import { CurrentRoundScoreTable } from './current_round_score_table';
 
+/** Less room above and below the grid on a short screen. */
+const sheetPadding = 'min(16px, 2vh)';
+
 /** At the end of a bot match: opens the score grid in a sheet from the bottom. */
 export function SeeScoreTableButton() {
   const state = useGameState();
@@ -26,16 +29,17 @@ export function SeeScoreTableButton() {
                 borderRadius: '16px 16px 0 0',
                 display: 'flex',
                 alignItems: 'flex-start',
-                maxHeight: 'calc(100vh - 24px)',
               }}
             >
+              {/* As tall as the grid needs: five rounds fit a landscape phone, the rows scroll only on a shorter screen. */}
               <div
                 style={{
-                  padding: 16,
+                  padding: `${sheetPadding} 16px`,
                   width: 400,
                   maxWidth: '70vw',
-                  height: 'min(360px, calc(100vh - 56px))',
-                  boxSizing: 'content-box',
+                  maxHeight: `calc(100vh - 8px - 2 * ${sheetPadding})`,
+                  display: 'flex',
+                  flexDirection: 'column',
                 }}
               >
                 <GameStateScope gameState={state}>

@@ -4,7 +4,8 @@ import { ScoreWidgetUtils } from '../../game/ui/score_widget_utils';
 import { ElevatedText } from '../../shared/ui/texts/elevated_text';
 import { useMediaQuerySize } from '../../shared/utils/media_query_ext';
 import { getPlayerRoundStats } from './player_round_stats';
-import { centredLayer } from '../../shared/utils/centred_layer';
+
+const centredFlex = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Each seated column's total (the user's with the bonus), green outline from 0 up, red below. */
 export function TotalScoreRow() {
@@ -17,20 +18,19 @@ export function TotalScoreRow() {
         if (seat === null) return <div key={column} />;
         const total = ScoreUtils.getTotalScore(getPlayerRoundStats(state, seat));
         return (
-          <div key={column} role="cell" style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
-            {ScoreWidgetUtils.getSizedBox(
-              width,
-              <div style={centredLayer}>
-                <ElevatedText
-                  text={total.toFixed(1)}
-                  fontSize={1.4 * ScoreWidgetUtils.getFontSize(width)}
-                  outlineColour={total >= 0 ? '#1b5e20' : '#b71c1c'}
-                  selfSizing={false}
-                  // A total like -12.3 is wider than its badge box and may reach past it.
-                  style={{ maxWidth: 'none', overflow: 'visible' }}
-                />
-              </div>,
-            )}
+          <div
+            key={column}
+            role="cell"
+            style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}
+          >
+            {/* The cell's width, not the badge's: a total like -12.3 is wider than a badge, and shrinks only past its cell. */}
+            <div style={{ width: '100%', height: ScoreWidgetUtils.getHeight(width), ...centredFlex }}>
+              <ElevatedText
+                text={total.toFixed(1)}
+                fontSize={1.4 * ScoreWidgetUtils.getFontSize(width)}
+                outlineColour={total >= 0 ? '#1b5e20' : '#b71c1c'}
+              />
+            </div>
           </div>
         );
       })}
