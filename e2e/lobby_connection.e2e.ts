@@ -61,6 +61,10 @@ describe('online modes without a network', () => {
   it('opens neither a fast match, nor a room, nor a join, and says why', { timeout: 120_000 }, async () => {
     const player = await namedPlayer(own, 'Unplugged');
     const { page } = player;
+    // A second start, as on a phone that has opened the app before: the pictures then come from the offline cache.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await runClockUntilRoute(page, 'HomePageRoute');
     await openFriendMatch(page);
     await cutNetwork(page);
 
