@@ -102,6 +102,8 @@ async function bench(): Promise<void> {
   const clients = await signedIn(PLAYERS);
   const bare = await signedIn(LOBBIES);
   const lobbyClients = await signedIn(LOBBIES);
+  const warmBare = await signedIn(WARM_UP_PLAYERS);
+  const warmLobbies = await signedIn(WARM_UP_PLAYERS);
   try {
     await withinLimit(matchAll(warmUp));
     await server.commits();
@@ -132,7 +134,12 @@ async function bench(): Promise<void> {
         `matchmaking_commit_time_p${p}: ${us(percentile(matchCommits, p))} over ${matchCommits.length} commits (${(percentile(matchCommits, p) / base).toFixed(2)}x vs ${us(base)} per plain write commit)`,
       );
     }
-    await Promise.all([...bare, ...lobbyClients].map(connected));
+    await Promise.all([...bare, ...lobbyClients, ...warmBare, ...warmLobbies].map(connected));
+    // Two games of each first: the lobby's own code runs here for the first time, and would be timed cold.
+    await withinLimit(queueDrained(bare[0]!));
+    await withinLimit(bareClientsFindGames(warmBare));
+    await withinLimit(queueDrained(bare[0]!));
+    await withinLimit(lobbiesFindGames(warmLobbies));
     await withinLimit(queueDrained(bare[0]!));
     const backEndAlone = await withinLimit(bareClientsFindGames(bare));
     await withinLimit(queueDrained(bare[0]!));
@@ -142,7 +149,9 @@ async function bench(): Promise<void> {
       `matchmaking_${LOBBIES}_lobbies_all_found: ${ms(lobbies)} (${ratio.toFixed(2)}x vs ${ms(backEndAlone)} for ${LOBBIES} bare clients all linked; budget ${LOBBY_BUDGET}x${ratio <= LOBBY_BUDGET ? '' : ', OVER'})`,
     );
   } finally {
-    await Promise.all([...warmUp, ...clients, ...bare, ...lobbyClients].map((client) => client.close()));
+    await Promise.all(
+      [...warmUp, ...clients, ...bare, ...lobbyClients, ...warmBare, ...warmLobbies].map((client) => client.close()),
+    );
     server.stop();
   }
 }
