@@ -240,9 +240,10 @@ export abstract class GameMoves extends TableState {
         sharedHandCards(game.playerRoundCards(2, round)),
         sharedHandCards(game.playerRoundCards(3, round)),
       );
-      const hand = handCards(game.playerRoundCards(seat, round));
+      // The rules only read the lists they are given.
+      const hand = sharedHandCards(game.playerRoundCards(seat, round));
       const table = tableCards(game);
-      const playable = legal === undefined ? await CardUtils.getPlayableCards(hand, table) : [...legal];
+      const playable = legal ?? (await CardUtils.getPlayableCards(hand, table));
       if (playable.length === 0) return;
       const led = table[0];
       const ledBefore =
@@ -283,7 +284,7 @@ export abstract class GameMoves extends TableState {
       return;
     }
     const basis = moveBasisOf(game);
-    const hand = handCards(game.playerRoundCards(user, game.currentRound));
+    const hand = sharedHandCards(game.playerRoundCards(user, game.currentRound));
     const table = tableCards(game);
     const playable = await CardUtils.getPlayableCards(hand, table);
     if (this._disposed || this.game !== game) return;

@@ -39,7 +39,8 @@ function isGameOver(game: Game): boolean {
 export abstract class RecordPasses extends SeatWatchdogs {
   protected abstract _onGameEndedTrigger(): Promise<void>;
 
-  protected _gameStateListener(snapshot: GameSnapshot, opts: { shouldProceed?: boolean } = {}): void {
+  /** Queues the record's pass; `shouldProceed` overrides the pass's own reading of whether it carries a move. */
+  protected _gameStateListener(snapshot: GameSnapshot, shouldProceed?: boolean): void {
     if (this._disposed) return;
     try {
       if (!snapshot.exists || snapshot.game === null) {
@@ -56,12 +57,15 @@ export abstract class RecordPasses extends SeatWatchdogs {
         return;
       }
       // Only the newest waiting version is applied: an older one would show a table that has moved on.
-      this._pending = { record, shouldProceed: opts.shouldProceed ?? this._pending?.shouldProceed };
-      void this._serial(() => this._applyPending());
+      this._pending = { record, shouldProceed: shouldProceed ?? this._pending?.shouldProceed };
+      void this._serial(this._applyPendingJob);
     } catch (error) {
       customLogger.e('Game state: record not applied', error);
     }
   }
+
+  /** Made once: a pass is queued for every record. */
+  private readonly _applyPendingJob = (): Promise<void> | undefined => this._applyPending();
 
   /**
    * The steps of a pass return the work still running, or nothing when they finished at once: most records
@@ -496,7 +500,7 @@ export abstract class RecordPasses extends SeatWatchdogs {
       const snapshot = await helper.getGame();
       customLogger.d('New data fetched after offline');
       this.context.pop();
-      this._gameStateListener(snapshot, { shouldProceed: true });
+      this._gameStateListener(snapshot, true);
     } catch (error) {
       customLogger.e('Game state: refetch failed', error);
       this.context.pop();
