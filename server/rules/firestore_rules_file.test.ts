@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { moveKeys } from '../../src/features/game/models/move_check';
-import { moveFaultKey } from '../functions/move_audit';
+import { endCheckedKey, moveFaultKey } from '../functions/move_audit';
 import { coinChangeLimits, profileKeys } from './player_record_rules';
 import { rulesTable } from './rules_table';
 import { outlineRules } from './firestore_rules_outline';
@@ -22,8 +22,8 @@ const functionBody = (name: string): string => {
 };
 const collectionOf = (block: MatchBlock): string | null => /^\/(\w+)\/\{\w+\}$/.exec(block.path)?.[1] ?? null;
 
-// No Firestore emulator runs on this machine, so these check the file's structure only; the case
-// table runs against it where FIRESTORE_EMULATOR_HOST is set (functions/test/firestore_rules.test.ts).
+// These check the file's structure only, with no emulator; the case table runs against it on Google's
+// Firestore emulator where one is installed or named (functions/src/firestore_rules.test.ts).
 describe('firestore.rules, as far as it can be read without the emulator', () => {
   const documents = outline.blocks.length === 1 ? outline.blocks[0]! : null;
   const collections = documents?.children ?? [];
@@ -56,13 +56,15 @@ describe('firestore.rules, as far as it can be read without the emulator', () =>
     expect(malformed).toEqual([]);
   });
 
-  it('names the keys the local rules name: move keys, profile keys, the coin bounds, the move fault mark', () => {
+  it('names the keys the local rules name: move keys, profile keys, the coin bounds, the game marks of the back end', () => {
     expect(stringsIn(functionBody('moveKeys')).sort()).toEqual([...moveKeys].sort());
     expect(stringsIn(functionBody('profileKeys')).sort()).toEqual([...profileKeys].sort());
     expect(functionBody('updatesOwnRecord')).toContain(`grewBy('coins', ${coinChangeLimits.least}, ${coinChangeLimits.most})`);
-    // Moves cannot write the back end's mark, which is not a move key; a new game must not carry it.
-    expect(moveKeys.has(moveFaultKey)).toBe(false);
-    expect(functionBody('roomHostStartsGame')).toContain(`!('${moveFaultKey}' in data)`);
+    // Moves cannot write the back end's marks, which are not move keys; a new game must not carry them.
+    for (const mark of [moveFaultKey, endCheckedKey]) {
+      expect(moveKeys.has(mark)).toBe(false);
+      expect(functionBody('roomHostStartsGame')).toContain(`!('${mark}' in data)`);
+    }
   });
 });
 
