@@ -4,6 +4,7 @@ import { openApp, runClockUntil, runClockUntilRoute, virtualStart } from './supp
 import { watchDogMillis } from '../src/features/game/helpers/watchdog_durations';
 import { appUrl, launchBrowser, screenshot } from './support/browser';
 import { playerStep, tap, trick, yourHand } from './support/game_table';
+import { runAll, runAllUntil } from './support/phones';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,24 +13,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 const names = ['Asha', 'Bikash', 'Chandra', 'Dipa'];
-
-/** Runs every phone's clock by the same step, so their timers keep in step as real phones' would. */
-async function runAll(pages: Page[], millis: number): Promise<void> {
-  await Promise.all(pages.map((page) => page.clock.runFor(millis)));
-}
-
-/** Runs the phones' clocks until `done` holds, letting the back end answer between steps. */
-async function runAllUntil(
-  pages: Page[],
-  done: () => Promise<boolean>,
-  what: string,
-  limitMillis = 60_000,
-): Promise<void> {
-  for (let elapsed = 0; !(await done()); elapsed += 250) {
-    if (elapsed >= limitMillis) throw new Error(`${what} did not happen within ${limitMillis} ms of virtual time`);
-    await runAll(pages, 250);
-  }
-}
 
 const handSize = (page: Page) => yourHand(page).locator('[data-card]').count();
 
