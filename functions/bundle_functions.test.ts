@@ -6,7 +6,7 @@ import { bundleFunctions, deployedPackages } from './bundle_functions';
 const outDir = new URL(`lib/check_${process.pid}/`, import.meta.url).pathname;
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
-const callables = ['updateCountry', 'onGameEnded', 'onGameEndRequest', 'onGameLeaveRequest', 'onQueueEnter', 'onQueueLeave', 'onUserDeleteRequest'];
+const callables = ['updateCountry', 'onGameEnded', 'onGameEndRequest', 'onGameLeaveRequest', 'onQueueEnter', 'onQueueLeave', 'onUserDeleteRequest', 'recordAccountMerge'];
 
 it('bundles into a file that needs only Node and the deployed SDKs, and serves the callables in us-central1', async () => {
   const metafile = await bundleFunctions(`${outDir}index.js`);

@@ -8,3 +8,4 @@ export const onGameLeaveRequest = callableFunction('onGameLeaveRequest', deploye
 export const onQueueEnter = callableFunction('onQueueEnter', deployedHost);
 export const onQueueLeave = callableFunction('onQueueLeave', deployedHost);
 export const onUserDeleteRequest = callableFunction('onUserDeleteRequest', deployedHost);
+export const recordAccountMerge = callableFunction('recordAccountMerge', deployedHost);

@@ -6,18 +6,19 @@ import { FunctionRegistry } from '../../src/core/backend/functions/function_regi
 import type { DocumentStore } from '../../src/core/backend/ports';
 import type { AccountAdmin } from '../../server/functions/account_admin';
 import type { FunctionDeps, FunctionSettings } from '../../server/functions/function_deps';
-import { functionHandlers } from '../../server/functions/function_handlers';
+import { answering, functionHandlers } from '../../server/functions/function_handlers';
 import type { CallableHost } from './callable_function';
 import { adminStore } from './admin_store';
 import { firebaseDeps } from './firebase_deps';
 import { firebaseAccounts } from './firebase_accounts';
+import { recordAccountMerge } from './record_account_merge';
 import { adminEnqueue } from './task_queues';
 import type { Enqueue } from './task_queues';
 
 /** What every function of the deployment runs on: the callable bodies and the deps the triggers and tasks share. */
 export type FirebaseHost = CallableHost & { readonly deps: FunctionDeps; readonly enqueue: Enqueue };
 
-/** The bodies over a store, accounts and task queues; tests give their own. */
+/** The bodies over a store, accounts and task queues, with the merge record only Firebase needs; tests give their own. */
 export function firebaseHost(
   store: DocumentStore,
   accounts: AccountAdmin,
@@ -25,7 +26,8 @@ export function firebaseHost(
   settings?: Partial<FunctionSettings>,
 ): FirebaseHost {
   const deps = firebaseDeps(store, accounts, enqueue, settings);
-  return { registry: new FunctionRegistry(functionHandlers(deps)), store, deps, enqueue };
+  const handlers = { ...functionHandlers(deps), recordAccountMerge: answering(recordAccountMerge(deps)) };
+  return { registry: new FunctionRegistry(handlers), store, deps, enqueue };
 }
 
 let deployed: FirebaseHost | null = null;

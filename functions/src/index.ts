@@ -6,6 +6,7 @@ export { onGameLeaveRequest } from './callable_functions';
 export { onQueueEnter } from './callable_functions';
 export { onQueueLeave } from './callable_functions';
 export { onUserDeleteRequest } from './callable_functions';
+export { recordAccountMerge } from './callable_functions';
 export { deferredTask } from './background_functions';
 export { ghostCheck } from './background_functions';
 export { fastQueueChanged } from './background_functions';

@@ -17,7 +17,7 @@ const toJson = (reply: FunctionReply): JsonMap =>
     : { success: reply.success, data: reply.data, message: reply.message };
 
 /** A refusal raised anywhere inside a function becomes its answer; any other failure stays a failure. */
-const answering =
+export const answering =
   (fn: BackendFunction): FunctionHandler =>
   async (body, context) => {
     try {
