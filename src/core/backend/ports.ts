@@ -178,6 +178,12 @@ export interface AuthService {
   isAppleSignInAvailable(): Promise<boolean>;
   deleteCurrentUser(): Promise<void>;
   getIdToken(): Promise<string>;
+  /**
+   * Before a merge writes the record of the account it replaced into the signed-in one: has the back end
+   * note that this sign-in replaced `oldUid`, proven by `oldIdToken`, an ID token of it taken before the
+   * switch. A back end whose sign-in keeps that note itself has nothing to do. Rejects when refused.
+   */
+  recordMerge(oldUid: string, oldIdToken: string | null): Promise<void>;
 }
 
 /** A function call that failed: 'not-found' (no such function), 'internal', 'unauthenticated', 'deadline-exceeded', 'unavailable', ... */

@@ -378,7 +378,10 @@ export class UserRepository extends ChangeNotifier {
     }
     if (old && this.tarnelUser) this.tarnelUser = this.tarnelUser.mergeWith(old);
     this.showLoadingDialog = true;
+    const proof = this.mergeProof?.uid === merge.oldUid ? this.mergeProof.token : null;
     try {
+      // A merge already saved needs no record; the rules judge the write either way.
+      if (old) await this.deps.auth.recordMerge(merge.oldUid, proof).catch((error: unknown) => customLogger.e('Recording the merge failed', error));
       await this.deps.store.runTransaction(async (tx) => {
         const snapshot = await tx.get(this.userPath(uid));
         const stored = snapshot.data();
@@ -393,7 +396,6 @@ export class UserRepository extends ChangeNotifier {
     this.oldUserData = null;
     this.showLoadingDialog = false;
     this.fetchTarnelUserData();
-    const proof = this.mergeProof?.uid === merge.oldUid ? this.mergeProof.token : null;
     this.mergeProof = null;
     await TarnelCloudFunctions.invokeFunction(
       {

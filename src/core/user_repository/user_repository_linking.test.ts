@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentStore } from '../backend/ports';
+import { FunctionError, StoreError } from '../backend/ports';
+import type { Data, DocumentStore, Transaction } from '../backend/ports';
 import { useClock } from '../clock';
 import { FakeClock } from '../fake_clock';
 import type { FakeAccount } from '../backend/auth_client/scripted_sign_in_provider';
@@ -107,6 +108,54 @@ describe('login page sign-in', () => {
     expect(await world.signer.verifyIdToken(deletions[0]!.body.id_token)).toBe(oldUid);
     expect(app.ui.questions).toEqual([]);
     expect(app.repo.oldUserData).toBeNull();
+  });
+
+  it.each([
+    ['notes it with the old account\'s token before it saves the merged record, then deletes the old account', true],
+    ['saves nothing and keeps the old account when the note is refused', false],
+  ])('on a back end that keeps no merge record of the sign-in, a merge %s', async (_, noted) => {
+    const world = AccountHarness.newWorld();
+    const other = await playerWithGoogle(world, 300);
+    const notes: { oldUid: string; token: string | null; mergedBefore: unknown }[] = [];
+    // As on Firebase: the merge write passes only once the back end has noted the merge.
+    let recorded = false;
+    const app = await AccountHarness.start({
+      world,
+      wrapAuth: (auth) => ({
+        ...auth,
+        async recordMerge(oldUid, token) {
+          notes.push({ oldUid, token, mergedBefore: (await world.adminStore.get(`users/${other.uid}`)).data()?.merged_from });
+          if (!noted) throw new FunctionError('permission-denied', 'This sign-in did not replace that account.');
+          recorded = true;
+        },
+      }),
+      wrapStore: (store) =>
+        Object.assign(Object.create(store) as DocumentStore, {
+          runTransaction: <T>(fn: (tx: Transaction) => Promise<T>) =>
+            store.runTransaction((tx) =>
+              fn(
+                Object.assign(Object.create(tx) as Transaction, {
+                  update(path: string, data: Data) {
+                    if ('merged_from' in data && !recorded) throw new StoreError('permission-denied', 'No merge record.');
+                    tx.update(path, data);
+                    return this;
+                  },
+                }),
+              ),
+            ),
+        }),
+    });
+    await app.ready();
+    const oldUid = app.uid;
+    app.providers.next('google.com', { kind: 'choose', account: google });
+    expect(await app.repo.signInWithGoogle()).toBe(true);
+    await app.until(() => notes.length > 0, 'the merge noted');
+    await app.ready();
+    expect(notes).toEqual([{ oldUid, token: expect.any(String) as string, mergedBefore: undefined }]);
+    expect(await world.signer.verifyIdToken(notes[0]!.token!)).toBe(oldUid);
+    expect((await world.adminStore.get(`users/${other.uid}`)).data()?.merged_from).toEqual(noted ? [oldUid] : undefined);
+    expect(app.functionCalls.some((call) => call.name === 'onUserDeleteRequest')).toBe(noted);
+    expect(app.ui.snackBars).toEqual(noted ? [] : ['Something went wrong.']);
   });
 
   it('keeps the player and the record when the other account cannot be signed in', async () => {

@@ -130,6 +130,8 @@ export function createAuthClient(channel: AuthChannel, provider: SignInProvider,
       adopt(null);
     },
     getIdToken: () => Promise.resolve().then(() => signedIn().token),
+    // The local sign-in notes the merge itself, when a link meets the account that holds the credential.
+    recordMerge: () => Promise.resolve(),
     failNextAnonymousSignIns(count) {
       anonymousFailures = count;
     },

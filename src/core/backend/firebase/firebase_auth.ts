@@ -12,8 +12,8 @@ import {
   unlink,
 } from 'firebase/auth';
 import type { Auth, AuthCredential, AuthProvider, User, UserCredential } from 'firebase/auth';
-import { AuthError } from '../ports';
-import type { AuthService, AuthUser, LinkOutcome, ProviderId } from '../ports';
+import { AuthError, FunctionError } from '../ports';
+import type { AuthService, AuthUser, CloudFunctions, JsonMap, LinkOutcome, ProviderId } from '../ports';
 import { toAuthError } from './firebase_errors';
 import { currentPlatform } from '../../utils/platform';
 
@@ -55,9 +55,11 @@ const profileNameOf = (credential: UserCredential): string | null => {
 /**
  * The AuthService port over Firebase Authentication. The SDK tells nobody
  * after unlink and only its token listener after a link, so this adapter
- * sends those user-change events itself.
+ * sends those user-change events itself. Firebase Auth keeps no record of a
+ * sign-in that replaced an account: the callable "recordAccountMerge" notes
+ * it for the rules once the old account's ID token proves it.
  */
-export function firebaseAuth(auth: Auth): AuthService {
+export function firebaseAuth(auth: Auth, functions: CloudFunctions): AuthService {
   const listeners = new Set<(user: AuthUser | null) => void>();
   const emit = () => {
     const user = toAuthUser(auth.currentUser);
@@ -126,5 +128,10 @@ export function firebaseAuth(auth: Auth): AuthService {
     isAppleSignInAvailable: () => Promise.resolve(currentPlatform() === 'web'),
     deleteCurrentUser: () => deleteUser(signedIn()).catch((error: unknown) => Promise.reject(toAuthError(error))),
     getIdToken: () => signedIn().getIdToken(),
+    async recordMerge(oldUid, oldIdToken) {
+      const body: JsonMap = oldIdToken === null ? { player_id: oldUid } : { player_id: oldUid, id_token: oldIdToken };
+      const reply = (await functions.call('recordAccountMerge', body)) as { success?: unknown; message?: unknown } | null;
+      if (reply?.success !== true) throw new FunctionError('permission-denied', typeof reply?.message === 'string' ? reply.message : 'The merge was not recorded.');
+    },
   };
 }

@@ -77,7 +77,7 @@ export async function createFirebaseBackend(settings: FirebaseOptions, options: 
   };
 
   const stopPresence = settings.databaseURL ? followPresence(app, auth) : () => undefined;
-  return { store: firebaseStore(db), auth: firebaseAuth(auth), functions, remoteConfig, analytics, close: () => Promise.resolve(stopPresence()) };
+  return { store: firebaseStore(db), auth: firebaseAuth(auth, functions), functions, remoteConfig, analytics, close: () => Promise.resolve(stopPresence()) };
 }
 
 /**
