@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { arrayUnion, doc, increment, updateDoc } from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 import type { DocumentStore, JsonMap } from '../../src/core/backend/ports';
@@ -12,6 +13,7 @@ import { firebaseAccounts } from './firebase_accounts';
 import { accountMergePath } from './record_account_merge';
 import { firestoreClients } from './test_support/firestore_server';
 import { emulatorSource, firestoreEmulator } from './test_support/firestore_emulator';
+import type { FirestoreEmulator } from './test_support/firestore_emulator';
 import { emulatorIdToken, identityServer } from './test_support/identity_server';
 import { KeptTasks } from './test_support/kept_tasks';
 
@@ -19,7 +21,7 @@ const project = 'demo-tarnel';
 const [old, joined, gone] = ['old', 'joined', 'gone'].map((name) => name.padEnd(28, '0')) as [string, string, string];
 const token = (uid: string, options?: Parameters<typeof emulatorIdToken>[2]) => emulatorIdToken(project, uid, options);
 
-const closers: (() => unknown)[] = [];
+const closers: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const close of closers.splice(0).reverse()) await close();
 });
@@ -65,14 +67,21 @@ describe('recordAccountMerge', () => {
 
 // Only Google's emulator runs the rules language.
 describe.skipIf(!emulatorSource())("a merge on Google's Firestore emulator", () => {
-  it('lets the merge write through firestore.rules once the callable has recorded it, and not before', async () => {
-    const emulator = await firestoreEmulator();
-    closers.push(emulator.stop);
-    const env = await initializeTestEnvironment({
+  let emulator: FirestoreEmulator;
+  let env: RulesTestEnvironment;
+  beforeAll(async () => {
+    emulator = await firestoreEmulator();
+    env = await initializeTestEnvironment({
       projectId: project,
       firestore: { rules: readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8'), host: emulator.host, port: emulator.port },
     });
-    closers.push(() => env.cleanup());
+  }, 90_000);
+  afterAll(async () => {
+    await env?.cleanup();
+    emulator?.stop();
+  });
+
+  it('lets the merge write through firestore.rules once the callable has recorded it, and not before', async () => {
     const { host, store } = await world(`${emulator.host}:${emulator.port}`);
     await store.set(`users/${old}`, { coins: 700, games_won: 4 });
     await store.set(`users/${joined}`, { coins: 1500, games_won: 1 });
