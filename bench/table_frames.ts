@@ -5,6 +5,7 @@
 // The first round runs on the real clock, as a player sees it; the other four with the app's clock 8x
 // fast, where the engine's moves come 8x closer together than the flights they start.
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -98,12 +99,24 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** A box sliding on a blank page under the same throttle: what the machine gives a page doing nothing else. */
+/**
+ * A box sliding on a blank page under the same throttle, with a fixed bit of script every frame: what the
+ * machine gives a page that does a little work each frame (a loaded machine makes its frames longer too).
+ */
 async function baseline(context: BrowserContext): Promise<{ p95: number; longest: number }> {
   const page = await throttled(context);
   await page.setContent(`
     <style>@keyframes slide { from { left: 0 } to { left: 600px } }</style>
     <div style="position: absolute; top: 100px; width: 80px; height: 112px; background: #c62828; animation: slide 1s linear infinite alternate"></div>`);
+  await page.evaluate(`
+    const work = () => {
+      let sum = 0;
+      for (let i = 0; i < 200000; i++) sum += Math.sqrt(i);
+      window.__sum = sum;
+      requestAnimationFrame(work);
+    };
+    requestAnimationFrame(work);
+  `);
   await page.evaluate(recorder);
   await setRecording(page, true);
   await page.waitForTimeout(BASELINE_MS);
@@ -196,6 +209,7 @@ async function main() {
       isMobile: true,
     });
     await context.addInitScript(testBuildFlags);
+    const loadBefore = loadavg()[0]!;
     const before = await baseline(context);
     const page = await throttled(context);
     const loaded: string[] = [];
@@ -235,7 +249,7 @@ async function main() {
       `table_frames: bot match on the page at 844 x 390, CPU ${CPU_SLOWDOWN}x slower, ${moves} taps and calls of the player`,
     );
     console.log(
-      `  baseline, a CSS animation on a blank page under the same throttle: p95 frame ${before.p95.toFixed(1)} ms before the match, ${after.p95.toFixed(1)} ms after; longest task ${before.longest.toFixed(0)} / ${after.longest.toFixed(0)} ms`,
+      `  baseline, a CSS animation and a fixed script each frame on a blank page under the same throttle: p95 frame ${before.p95.toFixed(1)} ms before the match, ${after.p95.toFixed(1)} ms after; longest task ${before.longest.toFixed(0)} / ${after.longest.toFixed(0)} ms; machine load ${loadBefore.toFixed(1)} then ${loadavg()[0]!.toFixed(1)}`,
     );
     report('round 1 on the real clock', summary(match, { from: start, to: spedUpAt }), baselineP95);
     report(`rounds 2 to 5, app clock ${CLOCK_SPEED}x`, summary(match, { from: spedUpAt, to: end }), baselineP95);

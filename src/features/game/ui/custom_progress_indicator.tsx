@@ -33,26 +33,32 @@ export function CustomProgressIndicator({
   return <RunningRing millis={millis} strokeWidth={strokeWidth} size={size} />;
 }
 
+/** Redraws the ring only when its drawn length changes by about a pixel, not on every frame. */
 function RunningRing({ millis, strokeWidth, size }: { millis: number; strokeWidth: number; size: number | undefined }) {
   const [startedAt] = useState(() => clock.now());
-  const [, setFrame] = useState(0);
+  const [, setStep] = useState(0);
+  const steps = Math.ceil(Math.PI * Math.max(36, size ?? 36));
   useEffect(() => {
     let frame = 0;
     const next = () => {
-      setFrame((n) => n + 1);
-      if (clock.now() - startedAt < millis) frame = requestAnimationFrame(next);
+      const elapsed = clock.now() - startedAt;
+      setStep(Math.floor(Math.min(1, elapsed / millis) * steps));
+      if (elapsed < millis) frame = requestAnimationFrame(next);
     };
     frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
-  }, [startedAt, millis]);
+  }, [startedAt, millis, steps]);
   const value = Math.max(0, 1 - (clock.now() - startedAt) / millis);
   return (
-    <CustomCircularProgressIndicator
-      value={value}
-      strokeWidth={strokeWidth}
-      headColour="#FFEB3B"
-      valueColour={cssColour(lerpColour(0xff008037, 0xffff1616, 1 - value))}
-      size={size}
-    />
+    // Its own layer: each redraw repaints the ring, not the table under it.
+    <div style={{ display: 'grid', willChange: 'transform' }}>
+      <CustomCircularProgressIndicator
+        value={value}
+        strokeWidth={strokeWidth}
+        headColour="#FFEB3B"
+        valueColour={cssColour(lerpColour(0xff008037, 0xffff1616, 1 - value))}
+        size={size}
+      />
+    </div>
   );
 }
