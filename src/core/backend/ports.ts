@@ -61,6 +61,11 @@ export interface DocSnapshot {
   readonly path: string;
   readonly exists: boolean;
   data(): JsonMap | undefined;
+  /**
+   * The data read through `fromJson` without a copy: the view is frozen and shared by every decode of this
+   * snapshot, so a decoder must not keep or change it. Undefined when the document does not exist.
+   */
+  decode<T>(fromJson: (data: JsonMap) => T): T | undefined;
 }
 
 export type StoreErrorCode =

@@ -70,6 +70,15 @@ export function invalidJson(value: unknown, depth = 0, fieldValue?: (value: Fiel
   return `a ${typeof value} cannot be stored`;
 }
 
+/** Freezes the value and everything in it, in place; the value itself is returned. */
+export function freezeJson<T extends Json>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  Object.freeze(value);
+  if (Array.isArray(value)) for (const item of value) freezeJson(item);
+  else for (const key of Object.keys(value)) freezeJson(value[key]!);
+  return value;
+}
+
 /** A deep copy; walking the value is several times faster than `structuredClone` for JSON. */
 export function cloneJson<T extends Json>(value: T): T {
   return copyJson(value) as T;

@@ -18,14 +18,14 @@ import type { DocumentReference, DocumentSnapshot, Firestore, Transaction as Fir
 import { StoreError } from '../ports';
 import type { Data, DocSnapshot, DocumentStore, SetOptions, Transaction, WriteBatch } from '../ports';
 import { parseDocumentPath } from '../engine/document_path';
-import { cloneJson } from '../engine/json_values';
+import { docSnapshotOf } from '../store_client/doc_snapshot';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './firestore_values';
 import { toStoreError } from './firebase_errors';
 import { transactionErrors } from './transaction_errors';
 
 function snapshotOf(path: string, snapshot: DocumentSnapshot): DocSnapshot {
-  const data = snapshot.exists() ? fromFirestoreData(snapshot.data()) : undefined;
-  return { path, exists: snapshot.exists(), data: () => (data ? cloneJson(data) : undefined) };
+  // The converted data is this adapter's own.
+  return docSnapshotOf(path, snapshot.exists() ? fromFirestoreData(snapshot.data()) : undefined, true);
 }
 
 /** Top-level keys as field paths, so a key with a dot is never read as a nested path. */

@@ -70,6 +70,7 @@ export function localStoreChannel(link: SocketLink): StoreChannel {
   });
 
   return {
+    handsOverSnapshots: true,
     read: (path) => link.request({ kind: 'get', path }).then((r) => (r as { snapshot: VersionedSnapshot }).snapshot, fail),
     commit: (writes, preconditions) =>
       link.request({ kind: 'commit', writes: writes.map(encodeWrite), preconditions }).then(() => undefined, fail),

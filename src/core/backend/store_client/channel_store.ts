@@ -1,6 +1,6 @@
 import { StoreError } from '../ports';
 import type { Data, DocSnapshot, DocumentStore, QuerySpec, SetOptions, Transaction, WriteBatch } from '../ports';
-import type { Precondition, Write } from '../engine/engine_types';
+import type { Precondition, VersionedSnapshot, Write } from '../engine/engine_types';
 import { parseDocumentPath, validCollection } from '../engine/document_path';
 import { clock } from '../../clock';
 import type { StoreChannel } from './store_channel';
@@ -31,6 +31,7 @@ function faultyReads(channel: StoreChannel, faults: BackendFaults): StoreChannel
 /** The DocumentStore port over any channel; batches and transactions become commits with preconditions. */
 export function createChannelStore(target: StoreChannel, faults: BackendFaults = new BackendFaults()): DocumentStore {
   const channel = faultyReads(target, faults);
+  const snapshotOf = (snapshot: VersionedSnapshot) => toDocSnapshot(snapshot, target.handsOverSnapshots === true);
   const commit = async (writes: readonly Write[], preconditions: readonly Precondition[] = []) => {
     for (const write of writes) parseDocumentPath(write.path);
     faults.checkWrites(writes.map((w) => w.path));
@@ -39,7 +40,7 @@ export function createChannelStore(target: StoreChannel, faults: BackendFaults =
   return {
     async get(path) {
       parseDocumentPath(path);
-      return toDocSnapshot(await channel.read(path));
+      return snapshotOf(await channel.read(path));
     },
     watch(path, onNext, onError) {
       let active = true;
@@ -57,7 +58,7 @@ export function createChannelStore(target: StoreChannel, faults: BackendFaults =
       const stop = channel.watch(
         path,
         (snapshot) => {
-          if (active) onNext(toDocSnapshot(snapshot));
+          if (active) onNext(snapshotOf(snapshot));
         },
         report,
       );
@@ -73,7 +74,7 @@ export function createChannelStore(target: StoreChannel, faults: BackendFaults =
     create: (path, data) => commit([{ kind: 'create', path, data }]),
     async query(collection: string, spec: QuerySpec) {
       if (!validCollection(collection)) throw new StoreError('invalid-argument', 'Not a collection name.');
-      return (await channel.query(collection, spec)).map(toDocSnapshot);
+      return (await channel.query(collection, spec)).map(snapshotOf);
     },
     newId(collection) {
       if (!validCollection(collection)) throw new StoreError('invalid-argument', 'Not a collection name.');
@@ -82,7 +83,7 @@ export function createChannelStore(target: StoreChannel, faults: BackendFaults =
     batch: () => new ChannelBatch((writes) => commit(writes)),
     async runTransaction(fn) {
       for (let attempt = 1; ; attempt++) {
-        const tx = new ChannelTransaction(channel);
+        const tx = new ChannelTransaction(channel, snapshotOf);
         const result = await fn(tx);
         try {
           await commit(tx.writes, tx.preconditions());
@@ -152,7 +153,10 @@ class ChannelBatch extends WriteCollector implements WriteBatch {
 class ChannelTransaction extends WriteCollector implements Transaction {
   private readonly reads = new Map<string, { version: number; snapshot: DocSnapshot }>();
 
-  constructor(private readonly channel: StoreChannel) {
+  constructor(
+    private readonly channel: StoreChannel,
+    private readonly snapshotOf: (snapshot: VersionedSnapshot) => DocSnapshot,
+  ) {
     super();
   }
 
@@ -162,7 +166,7 @@ class ChannelTransaction extends WriteCollector implements Transaction {
     const known = this.reads.get(path);
     if (known) return known.snapshot;
     const read = await this.channel.read(path);
-    const snapshot = toDocSnapshot(read);
+    const snapshot = this.snapshotOf(read);
     this.reads.set(path, { version: read.version, snapshot });
     return snapshot;
   }

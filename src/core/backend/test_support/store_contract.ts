@@ -194,6 +194,28 @@ export function describeStoreContract(
       watcher.stop();
     });
 
+    it('decodes a read or a watched snapshot through a frozen view that copies from data() cannot reach', async () => {
+      const path = fresh();
+      await a.set(path, { players: [{ id: 'p1', device: { version: '14' } }] });
+      const watcher = recorder(b, path);
+      await watcher.until(1);
+      for (const snapshot of [await b.get(path), watcher.seen[0]!]) {
+        const copy = snapshot.data()!;
+        ((copy.players as JsonMap[])[0]!.device as JsonMap).version = 'changed';
+        const view = snapshot.decode((data) => data)!;
+        const player = (view.players as JsonMap[])[0]!;
+        expect(player).toEqual({ id: 'p1', device: { version: '14' } });
+        expect(() => ((player.device as JsonMap).version = 'x')).toThrow(TypeError);
+        expect(() => (view.players as JsonMap[]).push({})).toThrow(TypeError);
+        expect(snapshot.decode((data) => data)).toBe(view);
+        const later = snapshot.data()!;
+        (later.players as JsonMap[]).push({ id: 'p2' });
+        expect(later.players).toHaveLength(2);
+      }
+      watcher.stop();
+      expect((await b.get(fresh())).decode((data) => data)).toBeUndefined();
+    });
+
     it("delivers a client's own writes to its watch and nothing after unsubscribe", async () => {
       const path = fresh();
       const watcher = recorder(a, path);

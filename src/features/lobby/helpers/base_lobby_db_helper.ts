@@ -12,10 +12,8 @@ function typed<T>(
 ): Typed<T> {
   return {
     exists: snapshot.exists,
-    read: () => {
-      const data = snapshot.data();
-      return data === undefined ? null : fromJson(data);
-    },
+    // Decoded without a copy: the models take only the values they need.
+    read: () => snapshot.decode(fromJson) ?? null,
   };
 }
 
@@ -51,8 +49,7 @@ export abstract class BaseLobbyDbHelper {
 
   /** One read of the player's game link, null when there is none. */
   async readPlayerGame(): Promise<PlayerGame | null> {
-    const data = (await this.store.get(`${this.playerGamesCollection}/${this.uid}`)).data();
-    return data === undefined ? null : PlayerGame.fromJson(data);
+    return (await this.store.get(`${this.playerGamesCollection}/${this.uid}`)).decode(PlayerGame.fromJson) ?? null;
   }
 
   abstract startGame(
