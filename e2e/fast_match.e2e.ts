@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/core/backend/ports';
 import { runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
-import { screenshot } from './support/browser';
+import { phoneLandscape, screenshot, tabletLandscape } from './support/browser';
 import { namedPlayer, ownServerPerFile, storedRecord, type NamedPlayer } from './support/own_server';
+import { cutSeatNames } from './support/seat_names';
 
 const own = ownServerPerFile();
 
@@ -28,19 +29,32 @@ async function seatedIds(gameId: string): Promise<string[]> {
 }
 
 describe('the fast match', () => {
-  it('seats four players who come one after another in one game of four humans, started on every device', async () => {
-    const four: NamedPlayer[] = [];
-    for (const name of ['Asha', 'Bikash', 'Chandra', 'Dipa']) four.push(await namedPlayer(own, name));
-    for (const player of four) await enterFastQueue(player);
-    const first = four[0]!.page;
-    await settleAnimations(first);
-    await screenshot(first, 'lobby_fast_seats');
-    for (const player of four) await runClockUntilRoute(player.page, 'GamePageRoute', 10_000);
-    const links = await Promise.all(four.map((player) => record(`player_games/${player.uid}`)));
-    const gameIds = new Set(links.map((link) => link?.game_id));
-    expect(gameIds.size).toBe(1);
-    expect((await seatedIds(text(links[0]?.game_id))).sort()).toEqual(four.map((player) => player.uid).sort());
-  });
+  it(
+    'seats four players who come one after another in one game of four humans, started on every device',
+    { timeout: 120_000 },
+    async () => {
+      const four: NamedPlayer[] = [];
+      for (const name of ['Asharani', 'Bhagirath', 'Chandra', 'Dipendra']) four.push(await namedPlayer(own, name));
+      for (const player of four) await enterFastQueue(player);
+      const first = four[0]!.page;
+      // Each seat's name fits its label, shrunk where it must be, never cut.
+      for (const [viewport, name] of [
+        [phoneLandscape, 'lobby_fast_seats'],
+        [tabletLandscape, 'lobby_fast_seats_1024'],
+      ] as const) {
+        await first.setViewportSize(viewport);
+        await first.clock.runFor(100);
+        await settleAnimations(first);
+        expect(await cutSeatNames(first)).toEqual([]);
+        await screenshot(first, name);
+      }
+      for (const player of four) await runClockUntilRoute(player.page, 'GamePageRoute', 10_000);
+      const links = await Promise.all(four.map((player) => record(`player_games/${player.uid}`)));
+      const gameIds = new Set(links.map((link) => link?.game_id));
+      expect(gameIds.size).toBe(1);
+      expect((await seatedIds(text(links[0]?.game_id))).sort()).toEqual(four.map((player) => player.uid).sort());
+    },
+  );
 
   it('seats a lone player with computer players after the quiet spells', async () => {
     const alone = await namedPlayer(own, 'Eka');

@@ -3,6 +3,7 @@ import { openApp, runClockUntil, runClockUntilRoute, settleAnimations } from './
 import { screenshot } from './support/browser';
 import { openFriendMatch, seatCount } from './support/friend_room';
 import { namedPlayer, ownServerPerFile, storedRecord } from './support/own_server';
+import { cutSeatNames } from './support/seat_names';
 
 const own = ownServerPerFile();
 
@@ -58,6 +59,7 @@ describe('a friend room', () => {
       { what: 'the guest status' },
     );
     await settleAnimations(host.page);
+    expect(await cutSeatNames(host.page)).toEqual([]);
     await screenshot(host.page, 'lobby_room_full');
     await host.page.getByRole('button', { name: 'Start Game' }).click();
 

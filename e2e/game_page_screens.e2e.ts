@@ -9,6 +9,7 @@ import { runClockUntil, runClockUntilRoute, settleAnimations } from './support/a
 import { phoneLandscape, screenshot, tabletLandscape, type Viewport } from './support/browser';
 import { openBotMatch, tap } from './support/game_table';
 import { namedPlayer, ownServerPerFile, type OwnServer } from './support/own_server';
+import { cutSeatNames } from './support/seat_names';
 
 const own = ownServerPerFile();
 
@@ -52,14 +53,7 @@ it.each([
   expect(await page.getByRole('button', { name: 'Yes' }).count()).toBe(1);
   expect(await page.getByRole('button', { name: 'No' }).count()).toBe(1);
   // Each seat's name fits its box, shrunk where it must be, never cut.
-  const cutNames = await page
-    .getByTestId('player-name')
-    .evaluateAll((names) =>
-      names
-        .filter((name) => name.parentElement!.scrollWidth > name.parentElement!.clientWidth)
-        .map((name) => name.textContent),
-    );
-  expect(cutNames).toEqual([]);
+  expect(await cutSeatNames(page)).toEqual([]);
   await shoot(page, 'rejoin_prompt', viewport);
 });
 

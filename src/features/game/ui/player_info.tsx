@@ -4,6 +4,7 @@ import { customLogger } from '../../../core/utils/custom_logger';
 import { AvatarImage } from '../../avatar/avatar_image';
 import type { Alignment } from '../../shared/ui/dialogs/alignment';
 import { DialogUtils } from '../../shared/ui/dialogs/dialog_utils';
+import { useSelfSizingText } from '../../shared/ui/texts/use_self_sizing_text';
 import { cssFontFamily } from '../../shared/utils/font_families';
 import { useIsTablet } from '../../shared/utils/media_query_ext';
 import type { Player } from '../models/player';
@@ -82,49 +83,39 @@ export function PlayerInfo({
         ) : null}
       </div>
       <div style={{ height: 4 }} />
-      <div
-        style={{
-          maxWidth: a + 20,
-          marginTop: 2,
-          padding: 2,
-          boxSizing: 'border-box',
-          background: '#ffffff',
-          borderRadius: 4,
-          color: '#000000',
-          fontFamily: cssFontFamily(FontFamilies.vision),
-          fontWeight: 700,
-          fontSize: isTablet ? 20 : 14,
-          lineHeight: 1.15,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'center',
-        }}
-      >
-        <ShrinkingName name={name} largest={isTablet ? 20 : 14} />
-      </div>
+      <SeatName name={name} maxWidth={a + 20} largest={isTablet ? 20 : 14} />
     </div>
   );
 }
 
-/** Steps the name's size down by 1 to 12 until it fits its box. */
-function ShrinkingName({ name, largest }: { name: string; largest: number }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    const box = element?.parentElement;
-    if (!element || !box) return;
-    let size = largest;
-    element.style.fontSize = `${size}px`;
-    // The box's own scroll width: an inline name has none.
-    while (size > 12 && box.scrollWidth > box.clientWidth) {
-      size -= 1;
-      element.style.fontSize = `${size}px`;
-    }
-  }, [name, largest]);
+/** The name on its white label, shrunk down to 12 where it is wider than the label may grow. */
+function SeatName({ name, maxWidth, largest }: { name: string; maxWidth: number; largest: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const fitted = useSelfSizingText(ref, largest, true, name, 12);
   return (
-    <span ref={ref} data-testid="player-name">
+    <div
+      ref={ref}
+      data-testid="player-name"
+      style={{
+        maxWidth,
+        marginTop: 2,
+        padding: 2,
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        borderRadius: 4,
+        color: '#000000',
+        fontFamily: cssFontFamily(FontFamilies.vision),
+        fontWeight: 700,
+        fontSize: fitted,
+        // In pixels of the largest size, so a shrunk name keeps the label's height.
+        lineHeight: `${largest * 1.15}px`,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: 'center',
+      }}
+    >
       {name}
-    </span>
+    </div>
   );
 }

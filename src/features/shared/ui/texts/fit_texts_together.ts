@@ -3,7 +3,7 @@ import { fittingSizeSearch, type TextFit } from './largest_fitting_size';
 /** The smallest size a self-sizing text goes down to before it is cut with an ellipsis. */
 export const minSelfSizingFontSize = 6;
 
-type FitRequest = { element: HTMLElement; start: () => number; done: (size: number) => void };
+type FitRequest = { element: HTMLElement; start: () => number; done: (size: number) => void; min: number };
 
 const waiting = new Map<HTMLElement, FitRequest>();
 
@@ -25,7 +25,7 @@ function fitAll(): void {
   const searches = [...waiting.values()]
     .filter((request) => request.element.isConnected)
     .map((request) => {
-      const search = fittingSizeSearch(request.start(), minSelfSizingFontSize);
+      const search = fittingSizeSearch(request.start(), request.min);
       return { request, search, next: search.next() };
     });
   waiting.clear();
@@ -46,10 +46,15 @@ function fitAll(): void {
 }
 
 /**
- * Fits the element's text to its box, together with every other text asked for in the same commit:
+ * Fits the element's text to its box (down to `min`), together with every other text asked for in the same commit:
  * one microtask after it, before the frame is drawn.
  */
-export function fitTextSoon(element: HTMLElement, start: () => number, done: (size: number) => void): void {
+export function fitTextSoon(
+  element: HTMLElement,
+  start: () => number,
+  done: (size: number) => void,
+  min = minSelfSizingFontSize,
+): void {
   if (waiting.size === 0) queueMicrotask(fitAll);
-  waiting.set(element, { element, start, done });
+  waiting.set(element, { element, start, done, min });
 }

@@ -1,11 +1,17 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { fitTextSoon } from './fit_texts_together';
+import { fitTextSoon, minSelfSizingFontSize } from './fit_texts_together';
 
 /**
- * Lowers the font size in steps of 1 (down to 6) until the element's text fits its box.
+ * Lowers the font size in steps of 1 (down to `min`) until the element's text fits its box.
  * Runs again when the text, the size or the box's width changes.
  */
-export function useSelfSizingText(ref: RefObject<HTMLElement | null>, fontSize: number | undefined, enabled: boolean, text: string): number | undefined {
+export function useSelfSizingText(
+  ref: RefObject<HTMLElement | null>,
+  fontSize: number | undefined,
+  enabled: boolean,
+  text: string,
+  min = minSelfSizingFontSize,
+): number | undefined {
   const [fitted, setFitted] = useState<number | undefined>(fontSize);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -15,7 +21,7 @@ export function useSelfSizingText(ref: RefObject<HTMLElement | null>, fontSize: 
     }
     const parent = element.parentElement;
     const fit = () =>
-      fitTextSoon(element, () => fontSize ?? parseFloat(getComputedStyle(parent ?? element).fontSize), setFitted);
+      fitTextSoon(element, () => fontSize ?? parseFloat(getComputedStyle(parent ?? element).fontSize), setFitted, min);
     fit();
     // The observer first reports the box the text was just fitted in, then every change of its size;
     // only a new width can change the fit.
@@ -32,6 +38,6 @@ export function useSelfSizingText(ref: RefObject<HTMLElement | null>, fontSize: 
           });
     if (parent) observer?.observe(parent);
     return () => observer?.disconnect();
-  }, [ref, fontSize, enabled, text]);
+  }, [ref, fontSize, enabled, text, min]);
   return fitted;
 }
