@@ -2,8 +2,9 @@ import { decodeCardMap } from '../../src/card_utils/card_code';
 import type { PlayingCard } from '../../src/card_utils/playing_card';
 import { playableCards } from '../../src/card_utils/trick_rules';
 import type { Json, JsonMap } from '../../src/core/backend/ports';
+import { tablePlays } from '../../src/features/game/helpers/table_plays';
 import type { Game } from '../../src/features/game/models/game';
-import { applyCallStep, applyCardStep, tablePlays } from '../../src/features/game/models/move_check';
+import { applyCallStep, applyCardStep } from '../../src/features/game/models/move_check';
 
 const cardsOf = (letters: readonly string[]): PlayingCard[] => letters.map((letter) => decodeCardMap.get(letter) as PlayingCard);
 

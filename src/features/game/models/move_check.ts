@@ -7,12 +7,13 @@ import type { Json } from '../../../core/backend/ports';
 import type { JsonMap } from '../../../core/utils/json_read';
 import { jsonEqual } from '../../../core/backend/engine/json_values';
 import { callEventNum, cardEventNum, takeBackEventNum } from '../helpers/event_num';
+import { tablePlays } from '../helpers/table_plays';
 import { watchDogMillis } from '../helpers/watchdog_durations';
+import { addPlayToTricks, countTrickWon, startNextRound } from './card_step_writes';
 import { Game, handKey, isSeat, ROUNDS, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey } from './game';
 import { Play } from './play';
 import { PlayerStatus } from './player_status';
 import { RoundStat } from './round_stat';
-import { Trick } from './trick';
 
 export type MoveVerdict = { readonly allowed: true } | { readonly allowed: false; readonly reason: string };
 
@@ -60,12 +61,6 @@ function setStatus(game: Game, seat: number, status: PlayerStatus): void {
 const cardOf = (letter: string): PlayingCard => decodeCardMap.get(letter) as PlayingCard;
 const sameCard = (a: PlayingCard, b: PlayingCard): boolean => a.suit === b.suit && a.type === b.type;
 
-/** The plays of the trick under way; none once it holds four. */
-export function tablePlays(game: Game): readonly Play[] {
-  const trick = game.tricksForRound(game.currentRound)[game.currentTrick];
-  return trick === undefined || trick.plays.length >= SEATS ? [] : trick.plays;
-}
-
 const callsMade = (game: Game): number => seats.filter((seat) => game.playerRoundStats(seat)[game.currentRound] != null).length;
 
 /** The seat's call of this round, the same way the engine writes it; answers the keys it sets. */
@@ -97,34 +92,19 @@ export function applyCardStep(game: Game, seat: number, letter: string): string[
     const best = winningCard(table, table[0] as PlayingCard);
     const winner = ([...plays, play].find((entry) => sameCard(cardOf(entry.card), best)) ?? play).player;
     game.currentTurn = winner;
-    const winnerStats = game.playerRoundStats(winner);
-    const winnerStat = winnerStats.at(-1);
-    if (winnerStat != null) game.setRoundStat(winner, winnerStats.length - 1, new RoundStat(winnerStat.call, winnerStat.win + 1));
+    countTrickWon(game, winner);
     keys.push(roundStatsKey(winner));
     if (game.playerRoundCards(seat, round).length === 0) {
       const trick = game.tricksForRound(round)[game.currentTrick];
       if (trick !== undefined) game.setTrick(round, game.currentTrick, trick.withPlay(play));
-      game.currentRound++;
-      game.currentTrick = 0;
-      game.callTurn = CyclicOperation.sub(game.callTurn, 1);
-      game.currentTurn = game.callTurn;
+      startNextRound(game);
       game.eventNum = cardEventNum(game.currentRound, 0, SEATS);
       return [...keys, 'current_round', 'current_trick', 'call_turn'];
     }
   } else {
     game.currentTurn = CyclicOperation.sub(game.currentTurn, 1);
   }
-  const tricks = game.tricksForRound(round);
-  const last = tricks.at(-1);
-  if (last !== undefined && last.plays.length < SEATS) {
-    game.setTrick(round, tricks.length - 1, last.withPlay(play));
-  } else {
-    game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: cardOf(letter).suit, plays: [play] }));
-    if (last !== undefined) {
-      game.currentTrick = CyclicOperation.add(game.currentTrick, 1, { maxNum: 12 });
-      keys.push('current_trick');
-    }
-  }
+  if (addPlayToTricks(game, round, play, cardOf(letter).suit)) keys.push('current_trick');
   game.eventNum = cardEventNum(game.currentRound, game.currentTrick, onTable);
   return keys;
 }

@@ -9,11 +9,11 @@ import type { JsonMap } from '../../../core/utils/json_read';
 import { callEventNum, cardEventNum } from '../helpers/event_num';
 import { handCards, sharedHandCards } from '../helpers/hand_cards';
 import { moveBasisOf, sameBasis, type MoveBasis } from '../helpers/move_basis';
+import { addPlayToTricks, countTrickWon, startNextRound } from '../models/card_step_writes';
 import { handKey, roundStatsKey, SEATS, statusKey, tricksKey, usedCardsKey, type Game } from '../models/game';
 import { Play } from '../models/play';
 import { PlayerStatus } from '../models/player_status';
 import { RoundStat } from '../models/round_stat';
-import { Trick } from '../models/trick';
 import { ReplayState } from './replay_state';
 import { playedCard, tableCards, tablePlays } from '../helpers/table_plays';
 import { trickId } from '../helpers/trick_id';
@@ -173,10 +173,7 @@ export abstract class GameMoves extends TableState {
       this._trickWinner = { trick: trickId(round, game.currentTrick), seat: winner };
       game.currentTurn = winner;
       keys.push('current_turn');
-      const winnerStats = game.playerRoundStats(winner);
-      const winnerStat = winnerStats.at(-1);
-      if (winnerStat != null)
-        game.setRoundStat(winner, winnerStats.length - 1, new RoundStat(winnerStat.call, winnerStat.win + 1));
+      countTrickWon(game, winner);
       keys.push(roundStatsKey(winner));
       if (game.playerRoundCards(seat, round).length > 0) {
         this._writeCard(move, SEATS);
@@ -186,10 +183,7 @@ export abstract class GameMoves extends TableState {
       if (trick === undefined) throw new Error('The trick to complete is missing');
       game.setTrick(round, game.currentTrick, trick.withPlay(move.play));
       keys.push(tricksKey(round));
-      game.currentRound++;
-      game.currentTrick = 0;
-      game.callTurn = CyclicOperation.sub(game.callTurn, 1);
-      game.currentTurn = game.callTurn;
+      startNextRound(game);
       keys.push('current_round', 'current_trick', 'call_turn');
       this._markTakeOver(seat, keys);
       game.eventNum = cardEventNum(game.currentRound, 0, SEATS);
@@ -203,17 +197,7 @@ export abstract class GameMoves extends TableState {
   /** Adds the card's play to the round's tricks and writes the move. */
   private _writeCard(move: CardMove, onTable: number): void {
     const { game, seat, card, round, keys, play } = move;
-    const tricks = game.tricksForRound(round);
-    const last = tricks.at(-1);
-    if (last !== undefined && last.plays.length < SEATS) {
-      game.setTrick(round, tricks.length - 1, last.withPlay(play));
-    } else {
-      game.addtricksForRound(round, new Trick({ firstPlayer: seat, suit: card.suit, plays: [play] }));
-      if (last !== undefined) {
-        game.currentTrick = CyclicOperation.add(game.currentTrick, 1, { maxNum: 12 });
-        keys.push('current_trick');
-      }
-    }
+    if (addPlayToTricks(game, round, play, card.suit)) keys.push('current_trick');
     keys.push(tricksKey(round));
     this._markTakeOver(seat, keys);
     game.eventNum = cardEventNum(game.currentRound, game.currentTrick, onTable);
