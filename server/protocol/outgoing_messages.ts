@@ -1,4 +1,5 @@
 import type { VersionedSnapshot } from '../../src/core/backend/engine/engine_types';
+import { snapshotPushText } from '../../src/core/backend/wire/snapshot_push_text';
 
 /** One state of a document is turned into text once, however many watches it goes to. */
 const snapshotTexts = new WeakMap<VersionedSnapshot, string>();
@@ -56,7 +57,7 @@ export class OutgoingMessages {
     this.queued = [];
     for (const item of items) {
       if (typeof item === 'string') this.write(item);
-      else if (this.mayPush(item.sub, item.snapshot)) this.write(`{"kind":"snapshot","sub":${item.sub},"snapshot":${snapshotText(item.snapshot)}}`);
+      else if (this.mayPush(item.sub, item.snapshot)) this.write(snapshotPushText(item.sub, snapshotText(item.snapshot)));
     }
   }
 }

@@ -52,6 +52,7 @@ export function localStoreChannel(link: SocketLink): StoreChannel {
       );
   };
 
+  link.setWatchedFilter((sub) => bySub.get(sub)?.active === true);
   link.onPush((message) => {
     if (message.kind === 'snapshot') {
       const watcher = bySub.get(message.sub);

@@ -1,6 +1,7 @@
 import { clock } from '../../clock';
 import type { TimerHandle } from '../../clock';
 import type { RequestBody, ServerMessage, WireError } from '../wire/wire_protocol';
+import { snapshotPushSub } from '../wire/snapshot_push_text';
 
 /** The part of the WebSocket API used here; the browser's and the `ws` package's both have it. */
 export type SocketLike = {
@@ -53,6 +54,7 @@ export class SocketLink {
   private readonly pushListeners = new Set<(message: ServerMessage) => void>();
   private readonly readyListeners = new Set<() => void>();
   private readonly refusedListeners = new Set<() => void>();
+  private watched: (sub: number) => boolean = () => true;
 
   constructor(
     private readonly url: string,
@@ -82,6 +84,11 @@ export class SocketLink {
   onPush(listener: (message: ServerMessage) => void): () => void {
     this.pushListeners.add(listener);
     return () => void this.pushListeners.delete(listener);
+  }
+
+  /** Snapshot pushes of watches this refuses (ended ones) are dropped before their text is parsed. */
+  setWatchedFilter(watched: (sub: number) => boolean): void {
+    this.watched = watched;
   }
 
   /** Ready, and signed in as a user rather than signed out. */
@@ -172,9 +179,12 @@ export class SocketLink {
       this.awaitingPong = false;
       return;
     }
+    const text = String(data);
+    const sub = snapshotPushSub(text);
+    if (sub !== null && !this.watched(sub)) return;
     let message: ServerMessage;
     try {
-      message = JSON.parse(String(data)) as ServerMessage;
+      message = JSON.parse(text) as ServerMessage;
     } catch {
       return;
     }
