@@ -52,6 +52,16 @@ export function describeStoreContract(
     let counter = 0;
     const run = Math.random().toString(36).slice(2, 8);
     const fresh = () => `${contractCollection}/${run}_${++counter}`;
+    /** The document the field value tests leave, whether their values came in one write or several. */
+    const expectFieldValuesApplied = (data: Data) => {
+      expect(data.n).toBe(6);
+      expect(data.fresh).toBe(5);
+      expect(data.players).toEqual([{ id: 'p1', name: 'A' }, { id: 'p2' }]);
+      expect(isTimestamp(data.at)).toBe(true);
+      expect(typeof data.at).not.toBe('number');
+      expect(Math.abs(timestampMillis(data.at)! - Date.now())).toBeLessThan(60_000);
+      expect(timestampMillis(data.started)).toBe(1_700_000_000_000);
+    };
 
     beforeAll(async () => {
       setupDone = await setup();
@@ -116,13 +126,7 @@ export function describeStoreContract(
       await a.update(path, { players: arrayUnion({ id: 'p2' }) });
       await a.update(path, { at: serverTimestamp() });
       await b.update(path, { started: timestampAt(1_700_000_000_000) });
-      const data = (await a.get(path)).data()!;
-      expect(data.n).toBe(6);
-      expect(data.fresh).toBe(5);
-      expect(data.players).toEqual([{ id: 'p1', name: 'A' }, { id: 'p2' }]);
-      expect(isTimestamp(data.at)).toBe(true);
-      expect(Math.abs(timestampMillis(data.at)! - Date.now())).toBeLessThan(60_000);
-      expect(timestampMillis(data.started)).toBe(1_700_000_000_000);
+      expectFieldValuesApplied((await a.get(path)).data()!);
     });
 
     it('makes the list when an array union names a field the document lacks', async () => {
@@ -142,14 +146,7 @@ export function describeStoreContract(
         started: timestampAt(1_700_000_000_000),
         fresh: increment(5),
       });
-      const data = (await b.get(path)).data()!;
-      expect(data.n).toBe(6);
-      expect(data.fresh).toBe(5);
-      expect(data.players).toEqual([{ id: 'p1', name: 'A' }, { id: 'p2' }]);
-      expect(isTimestamp(data.at)).toBe(true);
-      expect(typeof data.at).not.toBe('number');
-      expect(Math.abs(timestampMillis(data.at)! - Date.now())).toBeLessThan(60_000);
-      expect(timestampMillis(data.started)).toBe(1_700_000_000_000);
+      expectFieldValuesApplied((await b.get(path)).data()!);
     });
 
     it('applies field values inside map values, as sets, merged sets and updates send them', async () => {
