@@ -2,7 +2,7 @@ import { FieldPath } from 'firebase-admin/firestore';
 import type { DocumentReference, DocumentSnapshot, Firestore, Transaction as AdminTransaction } from 'firebase-admin/firestore';
 import type { Data, DocSnapshot, DocumentStore, Transaction, WriteBatch } from '../../src/core/backend/ports';
 import { parseDocumentPath } from '../../src/core/backend/engine/document_path';
-import { cloneJson } from '../../src/core/backend/engine/json_values';
+import { docSnapshotOf } from '../../src/core/backend/store_client/doc_snapshot';
 import { adminValues } from './admin_values';
 import { toStoreError } from './admin_errors';
 import { transactionErrors } from '../../src/core/backend/firebase/transaction_errors';
@@ -10,8 +10,8 @@ import { transactionErrors } from '../../src/core/backend/firebase/transaction_e
 const { toFirestoreData, toFirestoreValue, fromFirestoreData } = adminValues;
 
 function snapshotOf(path: string, snapshot: DocumentSnapshot): DocSnapshot {
-  const data = snapshot.exists ? fromFirestoreData(snapshot.data()!) : undefined;
-  return { path, exists: snapshot.exists, data: () => (data ? cloneJson(data) : undefined) };
+  // The converted data is this adapter's own.
+  return docSnapshotOf(path, snapshot.exists ? fromFirestoreData(snapshot.data()!) : undefined, true);
 }
 
 /** Top-level keys as field paths, so a key with a dot is never read as a nested path. */
