@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useNotifier } from '../../../core/utils/use_notifier';
+import { useNotifierOncePerTask } from '../../../core/utils/use_notifier_once_per_task';
 import type { GameState } from '../viewmodel/game_state';
 
 const GameStateContext = createContext<GameState | null>(null);
@@ -9,9 +9,9 @@ export function GameStateScope({ gameState, children }: { gameState: GameState; 
   return <GameStateContext.Provider value={gameState}>{children}</GameStateContext.Provider>;
 }
 
-/** The page's view-model; the caller redraws whenever it notifies. */
+/** The page's view-model; the caller redraws once per task in which it notified. */
 export function useGameState(): GameState {
   const gameState = useContext(GameStateContext);
   if (!gameState) throw new Error('A table element is drawn outside its game page');
-  return useNotifier(gameState);
+  return useNotifierOncePerTask(gameState);
 }
