@@ -1,33 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seedRemoteValues } from '../src/core/backend/remote_settings/seed_remote_values';
-import { startServer, type RunningServer } from '../server/main';
 import { openApp, runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { ownServerPerFile, storedRecord } from './support/own_server';
 
-let browser: Browser;
-let server: RunningServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  // A server of this file's own, with the referral programme switched on.
-  server = await startServer({ port: 0 });
-  server.services.remoteSettings.replace({ ...seedRemoteValues, referral_incentive: 'np_launch', show_ad_free_button: 'true' });
-});
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
+// A server of this file's own, with the referral programme switched on.
+const own = ownServerPerFile();
+beforeAll(() => {
+  own.server.services.remoteSettings.replace({ ...seedRemoteValues, referral_incentive: 'np_launch', show_ad_free_button: 'true' });
 });
 
 /** The app on its home page with these preferences stored on the device (Capacitor's web store). */
 async function home(preferences: Record<string, string> = {}): Promise<Page> {
-  const opened = await openApp(browser, {
-    serverUrl: server.url,
+  const opened = await openApp(own.browser, {
+    serverUrl: own.server.url,
     prepare: (ctx) =>
       ctx.addInitScript((values) => {
         if (sessionStorage.getItem('seeded')) return;
@@ -35,7 +22,7 @@ async function home(preferences: Record<string, string> = {}): Promise<Page> {
         for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
       }, preferences),
   });
-  context = opened.context;
+  own.contexts.push(opened.context);
   return opened.page;
 }
 
@@ -45,7 +32,7 @@ const uidOf = async (page: Page) => {
   return uid;
 };
 
-const record = async (path: string) => (await server.services.adminStore.get(path)).data();
+const record = (path: string) => storedRecord(own, path);
 const visible = (page: Page, text: string | RegExp) => async () => (await page.getByText(text).count()) > 0;
 
 async function both(page: Page, name: string) {
@@ -121,10 +108,10 @@ describe('the ad-free programme', () => {
       games_completed: games,
       referral: { referral_incentive: 'np_launch', claim_status: status },
     });
-    await server.services.adminStore.set('users/friend_done', friend('_default_Asha', 5, 'claimed'));
-    await server.services.adminStore.set('users/friend_ready', friend('Bikash', 3, 'ineligible'));
-    await server.services.adminStore.set('users/friend_new', friend('Chandra', 1, 'ineligible', 'IN'));
-    await server.services.adminStore.update(`users/${uid}`, { referred_users: ['friend_done', 'friend_ready', 'friend_new'] });
+    await own.server.services.adminStore.set('users/friend_done', friend('_default_Asha', 5, 'claimed'));
+    await own.server.services.adminStore.set('users/friend_ready', friend('Bikash', 3, 'ineligible'));
+    await own.server.services.adminStore.set('users/friend_new', friend('Chandra', 1, 'ineligible', 'IN'));
+    await own.server.services.adminStore.update(`users/${uid}`, { referred_users: ['friend_done', 'friend_ready', 'friend_new'] });
     await page.reload();
     await runClockUntilRoute(page, 'HomePageRoute');
 
@@ -170,7 +157,7 @@ describe('rating and feedback', () => {
     const page = await home();
     const uid = await uidOf(page);
     expect(await page.getByRole('button', { name: 'Rate Us' }).count()).toBe(0);
-    await server.services.adminStore.update(`users/${uid}`, { games_completed: 20, bot_games_played: 5 });
+    await own.server.services.adminStore.update(`users/${uid}`, { games_completed: 20, bot_games_played: 5 });
     await page.reload();
     await runClockUntilRoute(page, 'HomePageRoute');
     await runClockUntil(page, async () => (await page.getByRole('button', { name: 'Rate Us' }).count()) === 1);
@@ -180,7 +167,7 @@ describe('rating and feedback', () => {
     await page.getByRole('button', { name: 'Submit Feedback' }).click();
     await runClockUntil(page, visible(page, 'Please provide a rating'));
     await page.getByRole('radio', { name: '5 stars' }).click();
-    const storePage = context!.waitForEvent('page');
+    const storePage = own.contexts.at(-1)!.waitForEvent('page');
     await page.getByRole('button', { name: 'Submit Feedback' }).click();
     await page.clock.runFor(500);
     await (await storePage).close();
