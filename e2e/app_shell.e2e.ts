@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/main';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seedRemoteValues } from '../src/core/backend/remote_settings/seed_remote_values';
 import {
   openApp,
@@ -11,44 +10,32 @@ import {
   shows,
   type OpenOptions,
 } from './support/app';
-import { launchBrowser, phoneLandscape, screenshot, tabletLandscape, type Viewport } from './support/browser';
+import { phoneLandscape, screenshot, tabletLandscape, type Viewport } from './support/browser';
+import { ownServerPerFile } from './support/own_server';
 
 // Gates far above any build, so the checks do not depend on the build's own number.
 const unreachable = 999_999_999;
 
-let browser: Browser;
-let server: RunningServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  // A server of this file's own, so its remote settings can change without touching other tests.
-  server = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  server.services.remoteSettings.replace({ ...seedRemoteValues });
-  server.services.remoteSettings.failNextFetches(0);
+// A server of this file's own, so its remote settings can change without touching other tests.
+const own = ownServerPerFile();
+afterEach(() => {
+  own.server.services.remoteSettings.replace({ ...seedRemoteValues });
+  own.server.services.remoteSettings.failNextFetches(0);
 });
 
-const ownServer = (options: OpenOptions = {}): OpenOptions => ({ ...options, serverUrl: server.url });
+const ownServer = (options: OpenOptions = {}): OpenOptions => ({ ...options, serverUrl: own.server.url });
 
 /** The app at the splash, its clock standing still. */
 async function openAtSplash(path = '/'): Promise<Page> {
-  const opened = await openOnVirtualTime(browser, ownServer({ path }));
-  context = opened.context;
+  const opened = await openOnVirtualTime(own.browser, ownServer({ path }));
+  own.contexts.push(opened.context);
   return opened.page;
 }
 
 /** The app past the splash, on its home page. */
 async function openHome(viewport?: Viewport): Promise<Page> {
-  const opened = await openApp(browser, ownServer({ viewport }));
-  context = opened.context;
+  const opened = await openApp(own.browser, ownServer({ viewport }));
+  own.contexts.push(opened.context);
   return opened.page;
 }
 
@@ -82,7 +69,7 @@ describe('splash screen', () => {
 
   it('reports the splash and the home page as screen views, and nothing for a dialog', async () => {
     const screens = () =>
-      server.services.analytics.recent
+      own.server.services.analytics.recent
         .filter((event) => event.name === 'screen_view')
         .map((event) => String(event.params.screen_name));
     const before = screens().length;
@@ -104,7 +91,7 @@ describe('splash screen', () => {
   });
 
   it('keeps a build below the minimum on the update page, with no way past it', async () => {
-    server.services.remoteSettings.replace({
+    own.server.services.remoteSettings.replace({
       ...seedRemoteValues,
       min_ver: JSON.stringify({ value: unreachable, message: 'This version is too old.' }),
     });
@@ -123,7 +110,7 @@ describe('splash screen', () => {
   });
 
   it('offers "No Thanks" below the recommended build and goes home with it', async () => {
-    server.services.remoteSettings.replace({
+    own.server.services.remoteSettings.replace({
       ...seedRemoteValues,
       recommended_ver: JSON.stringify({ value: unreachable, message: 'A new version is out!' }),
     });
@@ -137,7 +124,7 @@ describe('splash screen', () => {
   });
 
   it('goes home after the last of its retries when the settings cannot be fetched', async () => {
-    server.services.remoteSettings.failNextFetches(100);
+    own.server.services.remoteSettings.failNextFetches(100);
     await openHome();
   });
 });
