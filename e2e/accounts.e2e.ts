@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/main';
 import { recomputePlayerRanks } from '../server/functions/player_ranks';
 import { openApp, runClockUntil, runClockUntilRoute, settleAnimations } from './support/app';
@@ -32,23 +32,36 @@ const until = (page: Page, done: () => Promise<boolean>, what: string) =>
 const visible = (page: Page, role: 'button' | 'dialog' | 'textbox', name: string | RegExp) => async () =>
   (await page.getByRole(role, { name }).count()) > 0;
 
-/** Presses a game button once nothing covers it: its action runs after the press bounce. */
+/** True once a tap at the middle of `button` would reach it: it is there, in view, and nothing covers it. */
+const takesTap = (button: Locator) => async () => {
+  if ((await button.count()) === 0) return false;
+  return button
+    .evaluate(
+      (element) => {
+        element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && element.contains(hit);
+      },
+      undefined,
+      { timeout: 1000 },
+    )
+    .catch(() => false);
+};
+
+/**
+ * Presses a game button once nothing covers it: its action runs after the press bounce. The wait only
+ * reads the page; the click is made once, since a click that timed out may still have pressed.
+ */
 async function press(page: Page, name: string | RegExp) {
   await until(
     page,
     async () => (await page.getByTestId('user-loading-overlay').count()) === 0,
     'the account service to be idle',
   );
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.getByRole('button', { name }).first().click({ timeout: 1000 });
-      break;
-    } catch (error) {
-      // A dialog still growing on the page's clock is not yet stable.
-      if (attempt >= 20) throw error;
-      await page.clock.runFor(200);
-    }
-  }
+  const button = page.getByRole('button', { name }).first();
+  await until(page, takesTap(button), `"${String(name)}" to take a tap`);
+  await button.click();
   await page.clock.runFor(200);
 }
 
