@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SignJWT } from 'jose';
 import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
@@ -96,8 +96,14 @@ describe('protocol hardening', () => {
     const flood = await rawSocket(server);
     await flood.ask({ id: 1, kind: 'auth', token });
     const message = JSON.stringify({ id: 2, kind: 'get', path: `users/${uid}` });
-    for (let i = 0; i < 2000 && flood.ws.readyState === flood.ws.OPEN; i++) flood.ws.send(message);
-    expect(await flood.closed).toBe(1008);
+    // The bucket refills on the wall clock; held still, it refills nothing while a slow server works through the flood.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 2000 && flood.ws.readyState === flood.ws.OPEN; i++) flood.ws.send(message);
+      expect(await flood.closed).toBe(1008);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(flood.received.some((r) => r.error?.code === 'resource-exhausted' && r.id === 2)).toBe(true);
     expect(await bystander.ask({ id: 3, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'reply', id: 3 });
     bystander.ws.close();
