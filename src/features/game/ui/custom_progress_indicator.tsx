@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { clock } from '../../../core/clock';
-import { CustomCircularProgressIndicator } from '../../shared/ui/elements/custom_circular_progress_indicator';
-import { cssColour, lerpColour } from '../../shared/utils/color_utils';
+import { setRingValue, TurningProgressRing } from '../../shared/ui/elements/turning_progress_ring';
+import { cssColour } from '../../shared/utils/color_utils';
 import { turnMillis } from '../helpers/turn_durations';
 
 /** The ring's length: the given one, else the turn table by calls (while calling) or by cards on the table. */
@@ -33,16 +33,21 @@ export function CustomProgressIndicator({
   return <RunningRing millis={millis} strokeWidth={strokeWidth} size={size} />;
 }
 
-/** Redraws the ring only when its drawn length changes by about a pixel, not on every frame. */
+/** Steps the ring about once a pixel of its length, by its layers' turns and fades alone: no redraw of React, no layout, no paint. */
 function RunningRing({ millis, strokeWidth, size }: { millis: number; strokeWidth: number; size: number | undefined }) {
   const [startedAt] = useState(() => clock.now());
-  const [, setStep] = useState(0);
+  const ring = useRef<HTMLDivElement>(null);
   const steps = Math.ceil(Math.PI * Math.max(36, size ?? 36));
   useEffect(() => {
     let frame = 0;
+    let drawn = -1;
     const next = () => {
       const elapsed = clock.now() - startedAt;
-      setStep(Math.floor(Math.min(1, elapsed / millis) * steps));
+      const step = Math.floor(Math.min(1, elapsed / millis) * steps);
+      if (step !== drawn && ring.current) {
+        drawn = step;
+        setRingValue(ring.current, 1 - step / steps);
+      }
       if (elapsed < millis) frame = requestAnimationFrame(next);
     };
     frame = requestAnimationFrame(next);
@@ -50,15 +55,14 @@ function RunningRing({ millis, strokeWidth, size }: { millis: number; strokeWidt
   }, [startedAt, millis, steps]);
   const value = Math.max(0, 1 - (clock.now() - startedAt) / millis);
   return (
-    // Its own layer: each redraw repaints the ring, not the table under it.
-    <div style={{ display: 'grid', willChange: 'transform' }}>
-      <CustomCircularProgressIndicator
-        value={value}
-        strokeWidth={strokeWidth}
-        headColour="#FFEB3B"
-        valueColour={cssColour(lerpColour(0xff008037, 0xffff1616, 1 - value))}
-        size={size}
-      />
-    </div>
+    <TurningProgressRing
+      ref={ring}
+      value={value}
+      strokeWidth={strokeWidth}
+      headColour="#FFEB3B"
+      startColour={cssColour(0xff008037)}
+      endColour={cssColour(0xffff1616)}
+      size={size}
+    />
   );
 }

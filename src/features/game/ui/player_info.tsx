@@ -10,6 +10,7 @@ import { useIsTablet } from '../../shared/utils/media_query_ext';
 import type { Player } from '../models/player';
 import { PlayerStatus } from '../models/player_status';
 import { CustomProgressIndicator } from './custom_progress_indicator';
+import { glideAttribute } from './seat_glide';
 
 /** Tells the table when a person's seat drops offline or comes back; computer seats and autoplay stay quiet. */
 function useStatusMessages(player: Player, status: PlayerStatus | null | undefined, alignment: Alignment | undefined) {
@@ -28,7 +29,7 @@ function useStatusMessages(player: Player, status: PlayerStatus | null | undefin
   }, [player, status, alignment]);
 }
 
-/** A seat's avatar disc, larger with a countdown ring while on turn, and the name below it. */
+/** A seat's avatar disc, larger with a countdown ring while on turn (the seat's `SeatGlide` eases the change), and the name below it. */
 export function PlayerInfo({
   player,
   isTurn,
@@ -56,6 +57,7 @@ export function PlayerInfo({
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 'fit-content' }}>
       <div
         data-testid="avatar-disc"
+        {...{ [glideAttribute]: 'scale' }}
         style={{
           width: disc,
           height: disc,
@@ -63,7 +65,8 @@ export function PlayerInfo({
           background: '#ffffff',
           boxShadow: '0 2px 6px rgba(0,0,0,0.45)',
           position: 'relative',
-          transition: 'width 300ms cubic-bezier(0.65, 0, 0.35, 1), height 300ms cubic-bezier(0.65, 0, 0.35, 1)',
+          // The seat's glide scales it from here when a turn changes its size.
+          transformOrigin: '0 0',
         }}
       >
         <div style={{ position: 'absolute', inset: 4, display: 'grid' }}>
@@ -96,6 +99,7 @@ function SeatName({ name, maxWidth, largest }: { name: string; maxWidth: number;
     <div
       ref={ref}
       data-testid="player-name"
+      {...{ [glideAttribute]: 'move' }}
       style={{
         maxWidth,
         marginTop: 2,

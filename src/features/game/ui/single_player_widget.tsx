@@ -8,6 +8,7 @@ import { FullGameScore } from './full_game_score';
 import { PlayerCards, type FanSeat } from './player_cards';
 import { PlayerInfo } from './player_info';
 import { ScoreWidget } from './score_widget';
+import { glideAttribute, SeatGlide } from './seat_glide';
 
 export type SeatView = {
   cards: readonly PlayingCard[];
@@ -42,6 +43,7 @@ export function SinglePlayerWidget({ seat, view }: { seat: FanSeat; view: SeatVi
   const { anchor, row, alignment } = places[seat];
   const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none', ...anchor };
   const nudge: CSSProperties = row ? { marginTop: 8 } : {};
+  const glides = { [glideAttribute]: 'move' };
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={fill}>
@@ -49,13 +51,14 @@ export function SinglePlayerWidget({ seat, view }: { seat: FanSeat; view: SeatVi
       </div>
       <div style={fill}>
         {view.player ? (
-          <div
+          <SeatGlide
+            turn={view.isTurn}
             role="group"
             aria-label={seatLabel(seat, view.player, view.roundStat)}
             data-seat={seat}
             style={{ display: 'flex', flexDirection: row ? 'row' : 'column', alignItems: row ? 'flex-start' : 'center', width: 'fit-content', gap: 2 }}
           >
-            <div style={nudge}>
+            <div style={nudge} {...glides}>
               <FullGameScore totalScore={view.totalScore} />
             </div>
             <PlayerInfo
@@ -66,10 +69,10 @@ export function SinglePlayerWidget({ seat, view }: { seat: FanSeat; view: SeatVi
               status={view.status}
               alignment={alignment}
             />
-            <div style={nudge}>
+            <div style={nudge} {...glides}>
               <ScoreWidget roundStat={view.roundStat} />
             </div>
-          </div>
+          </SeatGlide>
         ) : null}
       </div>
     </div>

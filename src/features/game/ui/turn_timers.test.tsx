@@ -89,4 +89,18 @@ describe('CustomProgressIndicator', () => {
     view.rerender(ring(false));
     expect(percent(view)).toBeNull();
   });
+
+  it('steps with the clock between redraws, by its layers alone, and draws nothing at its end', async () => {
+    const view = render(strict(<CustomProgressIndicator isTurn cardsOnTable={0} callsMade={4} />));
+    const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const drawn = () => view.getByRole('progressbar');
+    fakeClock.advance(5_250);
+    await frame();
+    expect([percent(view), drawn().style.getPropertyValue('--shown')]).toEqual(['75', '1']);
+    // Steps of about a pixel of its length: a quarter gone fades a quarter of the way to red.
+    expect(Number(drawn().style.getPropertyValue('--fade'))).toBeCloseTo(0.25, 1);
+    fakeClock.advance(15_750);
+    await frame();
+    expect([percent(view), drawn().style.getPropertyValue('--shown')]).toEqual(['0', '0']);
+  });
 });

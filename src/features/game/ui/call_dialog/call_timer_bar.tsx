@@ -12,9 +12,11 @@ export function CallTimerBar({ millis }: { millis: number }) {
       <div
         style={{
           height: '100%',
-          width: running ? '0%' : '100%',
+          // Shrunk by a transform from the left edge, so the compositor runs it down without a layout a frame.
+          transform: running ? 'scaleX(0)' : 'none',
+          transformOrigin: 'left center',
           background: '#4caf50',
-          transition: `width ${millis}ms linear`,
+          transition: `transform ${millis}ms linear`,
         }}
       />
     </div>

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { glideAttribute, glideStart, SeatGlide } from './seat_glide';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const box = (left: number, top: number, width: number, height: number) => ({ left, top, width, height });
+
+describe('glideStart', () => {
+  it.each([
+    ['a disc growing from 50 to 70 while its group moves up 10', 'scale', box(10, 20, 50, 50), box(0, 10, 70, 70), 'translate(10px, 10px) scale(0.7142857142857143, 0.7142857142857143)'],
+    ['a name moving down 10, its width unchanged', 'move', box(5, 80, 60, 16), box(5, 90, 60, 16), 'translate(0px, -10px)'],
+    ['a label that shrank about its centre', 'move', box(0, 0, 40, 10), box(5, 0, 30, 10), null],
+    ['a part that did not move', 'move', box(1, 2, 3, 4), box(1, 2, 3, 4), null],
+    ['a disc laid out at no size', 'scale', box(0, 0, 50, 50), box(0, 0, 0, 0), null],
+  ] as const)('%s', (_, kind, from, to, expected) => {
+    expect(glideStart(kind, from, to)).toBe(expected);
+  });
+});
+
+describe('SeatGlide', () => {
+  it('glides its parts only when the turn changes, from where they were drawn to where they are laid out', () => {
+    // The disc's box follows its style, as a browser's layout would.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const side = parseFloat(this.style.width) || 0;
+      return { left: 0, top: 0, width: side, height: side, right: side, bottom: side, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => ({ cancel: vi.fn() }) as unknown as Animation);
+    const seat = (turn: boolean, label = 'Left seat') => (
+      <StrictMode>
+        <SeatGlide turn={turn} role="group" aria-label={label}>
+          <div {...{ [glideAttribute]: 'scale' }} style={{ width: turn ? 70 : 50 }} />
+        </SeatGlide>
+      </StrictMode>
+    );
+    const view = render(seat(false));
+    view.rerender(seat(false, 'Left seat, Asha'));
+    expect(animate).not.toHaveBeenCalled();
+    view.rerender(seat(true));
+    expect(animate.mock.calls).toEqual([
+      [[{ transform: `translate(0px, 0px) scale(${50 / 70}, ${50 / 70})` }, { transform: 'none' }], expect.objectContaining({ duration: 300 })],
+    ]);
+    expect(view.getByRole('group', { name: 'Left seat' })).toBeTruthy();
+  });
+});

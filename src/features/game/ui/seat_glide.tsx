@@ -1,0 +1,71 @@
+import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../../shared/utils/reduced_motion';
+
+/** Marks the parts of a seat that glide to their new places when its turn starts or ends; scaled ones grow too. */
+export const glideAttribute = 'data-glide';
+export type GlideKind = 'move' | 'scale';
+
+const glideMillis = 300;
+const glideCurve = 'cubic-bezier(0.65, 0, 0.35, 1)';
+
+type Box = { left: number; top: number; width: number; height: number };
+
+/** The transform that puts a part laid out at `to` back where it was drawn at `from`: it then glides to none. */
+export function glideStart(kind: GlideKind, from: Box, to: Box): string | null {
+  if (to.width === 0 || to.height === 0) return null;
+  if (kind === 'scale') {
+    const [x, y, sx, sy] = [from.left - to.left, from.top - to.top, from.width / to.width, from.height / to.height];
+    if (x === 0 && y === 0 && sx === 1 && sy === 1) return null;
+    return `translate(${x}px, ${y}px) scale(${sx}, ${sy})`;
+  }
+  // Moved parts keep their size: they follow their centres.
+  const [x, y] = [from.left + from.width / 2 - (to.left + to.width / 2), from.top + from.height / 2 - (to.top + to.height / 2)];
+  return x === 0 && y === 0 ? null : `translate(${x}px, ${y}px)`;
+}
+
+type Props = { turn: boolean; children: ReactNode; style?: CSSProperties } & Record<`aria-${string}` | `data-${string}` | 'role', string | undefined>;
+type Parts = { element: HTMLElement; kind: GlideKind; from: Box }[];
+
+/**
+ * A seat's group whose layout takes a turn's change of the avatar's size at once, while its parts glide there
+ * by transforms alone (no layout or paint per frame): each is measured just before the change and just after.
+ */
+export class SeatGlide extends Component<Props> {
+  private readonly own = createRef<HTMLDivElement>();
+  private readonly running: Animation[] = [];
+
+  override getSnapshotBeforeUpdate(previous: Props): Parts | null {
+    const group = this.own.current;
+    if (previous.turn === this.props.turn || !group || typeof group.animate !== 'function') return null;
+    // Where the parts are drawn now, a glide still running included.
+    return [...group.querySelectorAll<HTMLElement>(`[${glideAttribute}]`)].map((element) => ({
+      element,
+      kind: element.getAttribute(glideAttribute) === 'scale' ? 'scale' : 'move',
+      from: element.getBoundingClientRect(),
+    }));
+  }
+
+  override componentDidUpdate(_: Props, __: unknown, parts: Parts | null): void {
+    if (!parts) return;
+    for (const animation of this.running.splice(0)) animation.cancel();
+    const placed = parts.filter(({ element }) => element.isConnected).map((part) => ({ ...part, to: part.element.getBoundingClientRect() }));
+    const duration = prefersReducedMotion() ? glideMillis / 5 : glideMillis;
+    for (const { element, kind, from, to } of placed) {
+      const start = glideStart(kind, from, to);
+      if (start) this.running.push(element.animate([{ transform: start }, { transform: 'none' }], { duration, easing: glideCurve }));
+    }
+  }
+
+  override componentWillUnmount(): void {
+    for (const animation of this.running.splice(0)) animation.cancel();
+  }
+
+  override render() {
+    const { turn: _turn, children, style, ...attributes } = this.props;
+    return (
+      <div ref={this.own} style={style} {...attributes}>
+        {children}
+      </div>
+    );
+  }
+}
