@@ -106,7 +106,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connections.delete(ws);
         if (uid) backend.connectionClosed(uid);
       });
-      connections.set(ws, new ClientConnection(services, ws, (uid) => backend.connectionOpened(uid)));
+      connections.set(ws, new ClientConnection(services, ws, (uid) => backend.connectionOpened(uid), socket));
     });
   });
 

@@ -39,6 +39,7 @@ export class ClientConnection {
   private readonly outgoing = new OutgoingMessages(
     (text) => this.write(text),
     (sub, snapshot) => this.mayPush(sub, snapshot),
+    (writes) => this.corked(writes),
   );
 
   constructor(
@@ -46,6 +47,8 @@ export class ClientConnection {
     private readonly socket: WebSocket,
     /** Told each time the connection signs in as a user. */
     private readonly onSignedIn: (uid: string) => void = () => undefined,
+    /** The network stream under the socket: held while a turn's messages are written, they leave in one system call. */
+    private readonly stream?: { cork(): void; uncork(): void },
   ) {
     socket.on('message', (raw, isBinary) => this.receive(raw as Buffer, isBinary));
     socket.on('close', () => this.dropSubscriptions());
@@ -151,6 +154,7 @@ export class ClientConnection {
     if (this.subscriptions.size >= maxSubscriptions) throw new StoreError('resource-exhausted', 'Too many watches on one connection.');
     const snapshot = store.read(path);
     this.subscriptions.set(sub, this.services.engine.listen(path, (next) => this.outgoing.push(sub, next)));
+    this.outgoing.watching(sub, snapshot);
     return snapshot;
   }
 
@@ -179,6 +183,15 @@ export class ClientConnection {
 
   private send(message: ServerMessage): void {
     this.outgoing.message(JSON.stringify(message));
+  }
+
+  private corked(writes: () => void): void {
+    this.stream?.cork();
+    try {
+      writes();
+    } finally {
+      this.stream?.uncork();
+    }
   }
 
   private write(text: string): void {

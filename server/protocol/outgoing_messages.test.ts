@@ -60,3 +60,35 @@ describe('a connection\'s outgoing messages', () => {
     expect(texts.map((text) => JSON.parse(text) as unknown)).toEqual([4, 5].map((sub) => ({ kind: 'snapshot', sub, snapshot })));
   });
 });
+
+describe('a connection\'s pushes as patches', () => {
+  const players = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `player${i}`, name: `Player ${i}` }));
+  const queueState = (version: number, count: number): VersionedSnapshot => ({
+    path: 'queue/q',
+    exists: true,
+    version,
+    data: { players: players(count) },
+  });
+
+  it('sends a watch the change from the state it was last sent, and the full state to a watch that holds none', async () => {
+    const texts: string[] = [];
+    const out = new OutgoingMessages((text) => texts.push(text), () => true);
+    const [first, second, third] = [queueState(3, 20), queueState(5, 21), queueState(8, 22)];
+    out.watching(1, first);
+    out.push(1, second);
+    out.push(2, second);
+    await Promise.resolve();
+    out.push(1, third);
+    out.push(2, third);
+    await Promise.resolve();
+    const messages = texts.map((text) => JSON.parse(text) as { kind: string; sub: number; patch?: { base: number; version: number } });
+    expect(messages.map((m) => [m.sub, m.kind, m.patch?.base])).toEqual([
+      [1, 'patch', 3],
+      [2, 'snapshot', undefined],
+      [1, 'patch', 5],
+      [2, 'patch', 5],
+    ]);
+    expect(texts[0]!.length).toBeLessThan(JSON.stringify(second).length / 4);
+  });
+
+});

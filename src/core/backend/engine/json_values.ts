@@ -70,9 +70,12 @@ export function invalidJson(value: unknown, depth = 0, fieldValue?: (value: Fiel
   return `a ${typeof value} cannot be stored`;
 }
 
-/** Freezes the value and everything in it, in place; the value itself is returned. */
+/**
+ * Freezes the value and everything in it, in place; the value itself is returned. Values come here off the wire or
+ * as fresh copies, so one already frozen was frozen here, all the way down, and is not walked again.
+ */
 export function freezeJson<T extends Json>(value: T): T {
-  if (typeof value !== 'object' || value === null) return value;
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
   Object.freeze(value);
   if (Array.isArray(value)) for (const item of value) freezeJson(item);
   else for (const key of Object.keys(value)) freezeJson(value[key]!);

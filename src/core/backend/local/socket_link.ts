@@ -63,13 +63,26 @@ export class SocketLink {
     this.connect();
   }
 
-  /** Sends the request once the link is ready; `onId` learns its id before it goes out. */
-  request(body: RequestBody, options: { timeoutMillis?: number; onId?: (id: number) => void } = {}): Promise<unknown> {
+  /**
+   * Sends the request once the link is ready; `onId` learns its id before it goes out. `onResult` is given the
+   * result as the reply is read, before any message after it, where the promise would settle only after them.
+   */
+  request(
+    body: RequestBody,
+    options: { timeoutMillis?: number; onId?: (id: number) => void; onResult?: (result: unknown) => void } = {},
+  ): Promise<unknown> {
     if (this.closed) return Promise.reject(new RemoteError({ code: 'unavailable', message: 'The connection is closed.' }));
     const id = this.nextId++;
     options.onId?.(id);
+    const onResult = options.onResult;
     return new Promise((resolve, reject: (error: RemoteError) => void) => {
-      const entry: Pending = { body, resolve, reject, sent: false, timer: null };
+      const settle = onResult
+        ? (result: unknown) => {
+            onResult(result);
+            resolve(result);
+          }
+        : resolve;
+      const entry: Pending = { body, resolve: settle, reject, sent: false, timer: null };
       if (options.timeoutMillis !== undefined) {
         entry.timer = clock.setTimeout(() => {
           this.pending.delete(id);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { snapshotPushSub, snapshotPushText } from './snapshot_push_text';
+import { patchPushText, snapshotPushSub, snapshotPushText } from './snapshot_push_text';
 
 describe('snapshot push text', () => {
   it('reads the watch off a push as the server writes it, which parses to the same message', () => {
@@ -8,6 +8,10 @@ describe('snapshot push text', () => {
       const text = snapshotPushText(sub, JSON.stringify(snapshot));
       expect(JSON.parse(text)).toEqual({ kind: 'snapshot', sub, snapshot });
       expect(snapshotPushSub(text)).toBe(sub);
+      const patch = { base: 2, version: 3, fields: [['players']] };
+      const patchText = patchPushText(sub, JSON.stringify(patch));
+      expect(JSON.parse(patchText)).toEqual({ kind: 'patch', sub, patch });
+      expect(snapshotPushSub(patchText)).toBe(sub);
     }
   });
 
@@ -20,6 +24,7 @@ describe('snapshot push text', () => {
     ['a fraction', '{"kind":"snapshot","sub":4.5,"snapshot":{}}'],
     ['too many digits', `{"kind":"snapshot","sub":${'9'.repeat(16)},"snapshot":{}}`],
     ['fields in another order', '{"sub":4,"kind":"snapshot","snapshot":{}}'],
+    ['a patch of no watch', '{"kind":"patch","sub":,"patch":{}}'],
   ])('leaves %s to the full parse', (_, text) => {
     expect(snapshotPushSub(text)).toBeNull();
   });

@@ -3,6 +3,7 @@ import type { Data, DataValue, FieldTransform, Json, JsonMap } from '../ports';
 import { isPlainMap } from '../engine/json_values';
 import { validateData } from '../engine/apply_write';
 import type { Precondition, VersionedSnapshot, Write } from '../engine/engine_types';
+import type { DocumentPatch } from './document_patch';
 
 /**
  * A field's value on the wire: plain JSON, what the store should do to the
@@ -43,6 +44,8 @@ export type ServerMessage =
   | { readonly kind: 'reply'; readonly id: number; readonly result: unknown }
   | { readonly kind: 'error'; readonly id: number | null; readonly error: WireError }
   | { readonly kind: 'snapshot'; readonly sub: number; readonly snapshot: VersionedSnapshot }
+  /** The watch's next state as a change of the last one it was sent. */
+  | { readonly kind: 'patch'; readonly sub: number; readonly patch: DocumentPatch }
   | { readonly kind: 'watch-error'; readonly sub: number; readonly error: WireError };
 
 export function encodeData(data: Data): WireData {

@@ -32,11 +32,8 @@ export abstract class BaseLobbyDbHelper {
     onNext: (snapshot: Typed<LobbyPagePlayers>) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    return this.store.watch(
-      `${this.queueCollection}/${queueId}`,
-      (snapshot) => onNext(typed(snapshot, LobbyPagePlayers.fromJson)),
-      onError,
-    );
+    const read = LobbyPagePlayers.stateReader();
+    return this.store.watch(`${this.queueCollection}/${queueId}`, (snapshot) => onNext(typed(snapshot, read)), onError);
   }
 
   watchPlayerGame(onNext: (snapshot: Typed<PlayerGame>) => void, onError: (error: unknown) => void): () => void {

@@ -1,6 +1,8 @@
 import { readNested, readNullableList, readNullableText, type JsonMap } from '../../../core/utils/json_read';
 import { LobbyPagePayload } from './lobby_page_payload';
 
+const readSeat = (element: unknown, where: string) => readNested(element, where, LobbyPagePayload.fromJson);
+
 export interface LobbyPagePlayersInit {
   admin?: string | undefined;
   players: LobbyPagePayload[];
@@ -18,11 +20,32 @@ export class LobbyPagePlayers {
 
   /** One bad entry fails the whole queue. Also the read converter of the queue collection. */
   static fromJson(this: void, json: JsonMap): LobbyPagePlayers {
+    return LobbyPagePlayers.read(json, readSeat);
+  }
+
+  /**
+   * A reader of one watch's states in turn: a frozen entry the state before held too cannot have changed, so its
+   * seat is taken over rather than read again.
+   */
+  static stateReader(this: void): (json: JsonMap) => LobbyPagePlayers {
+    let known = new Map<object, LobbyPagePayload>();
+    return (json) => {
+      const seen = new Map<object, LobbyPagePayload>();
+      const queue = LobbyPagePlayers.read(json, (element, where) => {
+        if (typeof element !== 'object' || element === null || !Object.isFrozen(element)) return readSeat(element, where);
+        const seat = known.get(element) ?? readSeat(element, where);
+        seen.set(element, seat);
+        return seat;
+      });
+      known = seen;
+      return queue;
+    };
+  }
+
+  private static read(json: JsonMap, seat: (element: unknown, where: string) => LobbyPagePayload): LobbyPagePlayers {
     return new LobbyPagePlayers({
       admin: readNullableText(json, 'admin') ?? '',
-      players:
-        readNullableList(json, 'players', (element, where) => readNested(element, where, LobbyPagePayload.fromJson)) ??
-        [],
+      players: readNullableList(json, 'players', seat) ?? [],
     });
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { freezeJson } from '../../../core/backend/engine/json_values';
+import type { JsonMap } from '../../../core/backend/ports';
 import { DeviceInfoModel } from '../../game/models';
 import { LobbyPagePayload } from './lobby_page_payload';
 import { LobbyPagePlayers } from './lobby_page_players';
@@ -39,5 +41,21 @@ describe('queue records', () => {
     ['that is no map', 'u', /"players\[1\]": expected a map/],
   ])('fails the whole queue on an entry %s', (_name, entry, message) => {
     expect(() => LobbyPagePlayers.fromJson({ admin: 'a', players: [bot, entry] })).toThrow(message);
+  });
+
+  it('reads one watch\'s states in turn as each state reads alone, reading again only the entries that are new', () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => freezeJson({ ...bot, id: `u${id}`, name: id }));
+    const renamed = freezeJson({ ...b!, name: 'b2' });
+    const states: JsonMap[] = [
+      { players: [a!, b!] },
+      { players: [b!, a!, c!] },
+      { players: [renamed, c!] },
+      { players: [{ ...bot, id: 'ua', name: 'a again' }, c!] },
+    ].map((state) => freezeJson(state));
+    const read = LobbyPagePlayers.stateReader();
+    const queues = states.map((state) => read(state));
+    queues.forEach((queue, at) => expect(queue).toEqual(LobbyPagePlayers.fromJson(states[at]!)));
+    expect(queues[1]!.players[1]).toBe(queues[0]!.players[0]);
+    expect(queues[2]!.players[1]).toBe(queues[1]!.players[2]);
   });
 });
