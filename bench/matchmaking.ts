@@ -3,6 +3,8 @@
 // time per commit while the queue works. Then 100 headless lobby view-models enter at once: the time until every one has
 // found its game (its game page route is then fixed), beside 100 bare clients' time until every one holds its link
 // when each does what a lobby does with the back end: watch its link, enter on the first snapshot, wait for the link.
+// That pair runs several rounds on fresh players, taking turns at going first, so a change in the machine's load falls
+// on both sides alike; the figure is the median round's ratio.
 // Every timed phase starts from an empty queue on connected clients: matched entries leave the queue a moment after
 // their game, and a phase that began over an earlier phase's leftovers would time those too.
 import { spawn } from 'node:child_process';
@@ -29,6 +31,7 @@ const PLAYERS = 400;
 const WARM_UP_PLAYERS = 8;
 const LIMIT_MILLIS = 30_000;
 const LOBBIES = 100;
+const LOBBY_ROUNDS = 5;
 /** The app side may add at most half again the back end's own time. */
 const LOBBY_BUDGET = 1.5;
 
@@ -100,8 +103,6 @@ async function bench(): Promise<void> {
     );
   const warmUp = await signedIn(WARM_UP_PLAYERS);
   const clients = await signedIn(PLAYERS);
-  const bare = await signedIn(LOBBIES);
-  const lobbyClients = await signedIn(LOBBIES);
   const warmBare = await signedIn(WARM_UP_PLAYERS);
   const warmLobbies = await signedIn(WARM_UP_PLAYERS);
   try {
@@ -134,23 +135,40 @@ async function bench(): Promise<void> {
         `matchmaking_commit_time_p${p}: ${us(percentile(matchCommits, p))} over ${matchCommits.length} commits (${(percentile(matchCommits, p) / base).toFixed(2)}x vs ${us(base)} per plain write commit)`,
       );
     }
-    await Promise.all([...bare, ...lobbyClients, ...warmBare, ...warmLobbies].map(connected));
+    await Promise.all([...warmBare, ...warmLobbies].map(connected));
     // Two games of each first: the lobby's own code runs here for the first time, and would be timed cold.
-    await withinLimit(queueDrained(bare[0]!));
+    await withinLimit(queueDrained(warmBare[0]!));
     await withinLimit(bareClientsFindGames(warmBare));
-    await withinLimit(queueDrained(bare[0]!));
+    await withinLimit(queueDrained(warmBare[0]!));
     await withinLimit(lobbiesFindGames(warmLobbies));
-    await withinLimit(queueDrained(bare[0]!));
-    const backEndAlone = await withinLimit(bareClientsFindGames(bare));
-    await withinLimit(queueDrained(bare[0]!));
-    const lobbies = await withinLimit(lobbiesFindGames(lobbyClients));
-    const ratio = lobbies / backEndAlone;
+    const rounds: { bare: number; lobbies: number }[] = [];
+    for (let round = 0; round < LOBBY_ROUNDS; round++) {
+      // A player who found a game keeps its link, so every round has players of its own.
+      const bare = await signedIn(LOBBIES);
+      const lobbyClients = await signedIn(LOBBIES);
+      await Promise.all([...bare, ...lobbyClients].map(connected));
+      const timed = { bare: 0, lobbies: 0 };
+      const sides = [
+        async () => void (timed.bare = await withinLimit(bareClientsFindGames(bare))),
+        async () => void (timed.lobbies = await withinLimit(lobbiesFindGames(lobbyClients))),
+      ];
+      for (const side of round % 2 === 0 ? sides : sides.reverse()) {
+        await withinLimit(queueDrained(warmBare[0]!));
+        await side();
+      }
+      rounds.push(timed);
+      await Promise.all([...bare, ...lobbyClients].map((client) => client.close()));
+    }
+    const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 50);
+    const ratios = rounds.map((round) => round.lobbies / round.bare);
+    const ratio = median(ratios);
+    const spread = `${Math.min(...ratios).toFixed(2)}x-${Math.max(...ratios).toFixed(2)}x`;
     console.log(
-      `matchmaking_${LOBBIES}_lobbies_all_found: ${ms(lobbies)} (${ratio.toFixed(2)}x vs ${ms(backEndAlone)} for ${LOBBIES} bare clients all linked; budget ${LOBBY_BUDGET}x${ratio <= LOBBY_BUDGET ? '' : ', OVER'})`,
+      `matchmaking_${LOBBIES}_lobbies_all_found: ${ms(median(rounds.map((round) => round.lobbies)))} (${ratio.toFixed(2)}x vs ${ms(median(rounds.map((round) => round.bare)))} for ${LOBBIES} bare clients all linked, median of ${LOBBY_ROUNDS} rounds, ${spread}; budget ${LOBBY_BUDGET}x${ratio <= LOBBY_BUDGET ? '' : ', OVER'})`,
     );
   } finally {
     await Promise.all(
-      [...warmUp, ...clients, ...bare, ...lobbyClients, ...warmBare, ...warmLobbies].map((client) => client.close()),
+      [...warmUp, ...clients, ...warmBare, ...warmLobbies].map((client) => client.close()),
     );
     server.stop();
   }
