@@ -66,7 +66,7 @@ export class FakeClock implements Clock {
     const target = this.time + ms;
     await this.fireDueAsync(target);
     this.time = target;
-    await flushPromises();
+    await drainMicrotasks();
   }
 
   /** Runs timers until none is left or `limitMs` of virtual time has passed. */
@@ -75,10 +75,10 @@ export class FakeClock implements Clock {
   }
 
   private async fireDueAsync(limit: number): Promise<void> {
-    await flushPromises();
+    await drainMicrotasks();
     for (let next = this.nextDue(limit); next; next = this.nextDue(limit)) {
       this.fire(next);
-      await flushPromises();
+      await drainMicrotasks();
     }
   }
 
@@ -114,5 +114,17 @@ export class FakeClock implements Clock {
 export function flushPromises(): Promise<void> {
   return new Promise((resolve) => {
     globalThis.setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * The clock's own turn between timers. A real timer sleeps a millisecond or more, and a whole game fires
+ * thousands of timers, so on a loaded machine the scheduler's wake-ups alone ran a test past its time-out.
+ */
+function drainMicrotasks(): Promise<void> {
+  // Tests run on Node; the app's own types know only the browser's timers.
+  const { setImmediate } = globalThis as unknown as { setImmediate: (fn: () => void) => void };
+  return new Promise((resolve) => {
+    setImmediate(resolve);
   });
 }
