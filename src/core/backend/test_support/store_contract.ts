@@ -258,14 +258,26 @@ export function describeStoreContract(
     it('loses no update when two clients increment in transactions', async () => {
       const path = fresh();
       await a.set(path, { n: 0 });
-      const add = (store: DocumentStore) =>
-        store.runTransaction(async (tx) => {
+      // Both clients read the count before either commits, so one of the two commits conflicts whatever the timing.
+      let arrived = 0;
+      let bothRead!: () => void;
+      const readByBoth = new Promise<void>((resolve) => (bothRead = resolve));
+      const add = (store: DocumentStore) => {
+        let firstAttempt = true;
+        return store.runTransaction(async (tx) => {
           const n = (await tx.get(path)).data()!.n as number;
+          if (firstAttempt) {
+            firstAttempt = false;
+            if (++arrived === 2) bothRead();
+            await readByBoth;
+          }
           tx.update(path, { n: n + 1 });
           return n;
         });
-      await Promise.all(Array.from({ length: 5 }, () => [add(a), add(b)]).flat());
-      expect((await a.get(path)).data()).toEqual({ n: 10 });
+      };
+      const seen = await Promise.all([add(a), add(b)]);
+      expect([...seen].sort((x, y) => x - y)).toEqual([0, 1]);
+      expect((await a.get(path)).data()).toEqual({ n: 2 });
     });
 
     it('retries a conflicting transaction up to five attempts, then fails with aborted', async () => {
