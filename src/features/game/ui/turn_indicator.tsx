@@ -3,7 +3,7 @@ import { clock } from '../../../core/clock';
 import { GameMode } from '../../../core/enums/game_mode';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_scope';
 import { ElevatedText } from '../../shared/ui/texts/elevated_text';
-import { cssColour, lerpColour } from '../../shared/utils/color_utils';
+import { cssColour } from '../../shared/utils/color_utils';
 import { turnDurations } from '../helpers/turn_durations';
 
 /** The "Your turn" bar: online it counts the turn down by whole seconds and calls `onTimeout` once at the end. */
@@ -53,23 +53,44 @@ export function TurnIndicator({ cardsOnTable, onTimeout, gameMode }: { cardsOnTa
         boxSizing: 'border-box',
         borderRadius: 100,
         background: 'rgba(0,0,0,0.3)',
-        display: 'flex',
-        justifyContent: 'center',
       }}
     >
-      <div
-        style={{
-          width: `${share * 100}%`,
-          height: '100%',
-          boxSizing: 'border-box',
-          borderRadius: 100,
-          border: '0.5px solid rgba(0,0,0,0.5)',
-          background: cssColour(lerpColour(0xfff44336, 0xffff9800, share)),
-          transition: 'width 1s linear, background-color 1s linear',
-        }}
-      />
+      <div style={{ position: 'absolute', inset: 2 }}>
+        <ShrinkingHalf share={share} side="left" />
+        <ShrinkingHalf share={share} side="right" />
+      </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ElevatedText text={label} fontSize={18} upperCase />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One half of the fill, which shrinks towards the middle: a whole pill slides in under its half's clip, so its
+ * rounded end stays round at every length, and red fades in over orange; transforms and opacity only, which
+ * the compositor runs without a layout or paint a frame.
+ */
+function ShrinkingHalf({ share, side }: { share: number; side: 'left' | 'right' }) {
+  const left = side === 'left';
+  const pill = { position: 'absolute', inset: 0, borderRadius: 100 } as const;
+  return (
+    <div style={{ position: 'absolute', top: 0, bottom: 0, left: left ? 0 : '50%', width: '50%', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: '200%',
+          left: left ? 0 : '-100%',
+          transform: `translateX(${(left ? 1 : -1) * (1 - share) * 50}%)`,
+          transition: 'transform 1s linear',
+          willChange: 'transform',
+        }}
+      >
+        <div style={{ ...pill, background: cssColour(0xffff9800) }} />
+        <div style={{ ...pill, background: cssColour(0xfff44336), opacity: 1 - share, transition: 'opacity 1s linear' }} />
+        <div style={{ ...pill, border: '0.5px solid rgba(0,0,0,0.5)' }} />
       </div>
     </div>
   );
