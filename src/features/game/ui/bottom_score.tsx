@@ -1,12 +1,13 @@
 import { useMediaQuerySize } from '../../shared/utils/media_query_ext';
 import { FullGameScore } from './full_game_score';
-import { useGameState } from './game_state_scope';
+import { useGameSelector } from './game_state_scope';
 import { ScoreWidget } from './score_widget';
 import { ScoreWidgetUtils } from './score_widget_utils';
+import { ownScore, sameOwnScore } from './table_views';
 
 /** The player's own total and round badge in a dark pill at the bottom; touches pass through it. */
 export function BottomScore() {
-  const gameState = useGameState();
+  const score = useGameSelector(ownScore, sameOwnScore);
   const { width } = useMediaQuerySize();
   const side = ScoreWidgetUtils.getWidth(width);
   return (
@@ -22,8 +23,8 @@ export function BottomScore() {
           justifyContent: 'center',
         }}
       >
-        <FullGameScore totalScore={gameState.currentPlayerTotalScore ?? 0} />
-        <ScoreWidget roundStat={gameState.currentPlayerRoundStat} />
+        <FullGameScore totalScore={score.totalScore ?? 0} />
+        <ScoreWidget roundStat={score.roundStat} />
       </div>
     </div>
   );

@@ -10,13 +10,13 @@ export function doubleWithoutDecimalToInt(value: number | null | undefined): str
   return String(value);
 }
 
-/** The seat's running total of the game, in an orange disc. */
+/** The seat's running total of the game, in an orange disc, laid out on its own (its text is fitted at every change). */
 export function FullGameScore({ totalScore }: { totalScore: number | null | undefined }) {
   const { width: screenWidth } = useMediaQuerySize();
   const side = ScoreWidgetUtils.getWidth(screenWidth);
   const text = doubleWithoutDecimalToInt(totalScore);
   return (
-    <div role="img" aria-label={`Total score ${text}`} style={{ width: side, height: side, flex: 'none', padding: 2, boxSizing: 'border-box' }}>
+    <div role="img" aria-label={`Total score ${text}`} style={{ width: side, height: side, flex: 'none', padding: 2, boxSizing: 'border-box', contain: 'size layout' }}>
       <div
         style={{
           width: '100%',

@@ -19,11 +19,12 @@ import type { GameServices } from '../viewmodel/game_services';
 import { EndDrawer } from './end_drawer';
 import { GameOverlayEntry } from './game_overlay_entry';
 import type { GamePageProps } from './game_page_props';
-import { GameStateScope, useGameState } from './game_state_scope';
+import { GameStateScope, useGameSelector, useGameStateModel } from './game_state_scope';
 import { MenuDrawer } from './menu_drawer';
 import { OverlayWidget } from './overlay_widget';
 import { PlayingBody } from './playing_body';
 import { _scaffoldKey } from './scaffold_key';
+import { pageStateOf } from './table_views';
 import { usePageViewModel } from './use_page_view_model';
 
 /** The page's identity for card flights: a new round or a deal-again starts the table afresh. */
@@ -64,8 +65,13 @@ export function GamePageScope() {
   return <GamePageScopePresenter />;
 }
 
+const overlayEntryOf = (gameState: GameState) =>
+  gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry : null;
+
 export function GamePageScopePresenter() {
-  const gameState = useGameState();
+  const gameState = useGameStateModel();
+  const pageKey = useGameSelector(gamePageKey);
+  const entry = useGameSelector(overlayEntryOf);
   const { router } = useBuildContext();
   const anchor = useRef<HTMLDivElement>(null);
   useNotifier(_scaffoldKey);
@@ -93,8 +99,6 @@ export function GamePageScopePresenter() {
   }, [gameState]);
   useBackHandler(onBack);
 
-  const entry = gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry : null;
-  const pageKey = gamePageKey(gameState);
   return (
     <div ref={anchor} style={{ position: 'absolute', inset: 0 }}>
       <CustomLocalHeroScope key={pageKey} duration={250} overlayEntry={entry?.element ?? null} scopeKey={pageKey}>
@@ -113,8 +117,7 @@ export function GamePageScopePresenter() {
 }
 
 function GamePageBody({ onGoHome }: { onGoHome: () => void }) {
-  const gameState = useGameState();
-  switch (gameState.pageState) {
+  switch (useGameSelector(pageStateOf)) {
     case GamePageState.loading:
       return (
         <div

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifierOncePerTask } from '../../../core/utils/use_notifier_once_per_task';
 import type { GameState } from '../viewmodel/game_state';
 
@@ -9,9 +9,41 @@ export function GameStateScope({ gameState, children }: { gameState: GameState; 
   return <GameStateContext.Provider value={gameState}>{children}</GameStateContext.Provider>;
 }
 
-/** The page's view-model; the caller redraws once per task in which it notified. */
-export function useGameState(): GameState {
+/** The page's view-model without redrawing on its changes: for what acts on it (taps, timers), not what draws it. */
+export function useGameStateModel(): GameState {
   const gameState = useContext(GameStateContext);
   if (!gameState) throw new Error('A table element is drawn outside its game page');
-  return useNotifierOncePerTask(gameState);
+  return gameState;
+}
+
+/** The page's view-model; the caller redraws once per task in which it notified. */
+export function useGameState(): GameState {
+  return useNotifierOncePerTask(useGameStateModel());
+}
+
+/**
+ * The part of the view-model an element draws. Read again at every notification; the element redraws
+ * (once per task, like `useGameState`) only when the part is not `same` as the one it last drew, so a
+ * move redraws only the parts it changed. `select` must not depend on the element's props.
+ */
+export function useGameSelector<T>(select: (gameState: GameState) => T, same: (a: T, b: T) => boolean = Object.is): T {
+  const gameState = useGameStateModel();
+  const [selected, setSelected] = useState(() => select(gameState));
+  const latest = useRef({ select, same, selected });
+  useLayoutEffect(() => {
+    latest.current = { select, same, selected };
+  });
+  useLayoutEffect(() => {
+    const onChange = () => {
+      const next = latest.current.select(gameState);
+      if (latest.current.same(latest.current.selected, next)) return;
+      latest.current.selected = next;
+      setSelected(() => next);
+    };
+    gameState.addListener(onChange);
+    // A notification between drawing and subscribing still redraws.
+    onChange();
+    return () => gameState.removeListener(onChange);
+  }, [gameState]);
+  return selected;
 }

@@ -2,23 +2,19 @@ import { GamePageState } from '../../../core/enums/game_page_state';
 import { PlayerStatus } from '../models/player_status';
 import { AutoPlaySwitch } from './auto_play_switch';
 import { FullScreenDim } from './full_screen_dim';
-import { useGameState } from './game_state_scope';
+import { useGameSelector, useGameStateModel } from './game_state_scope';
 import { RejoinConfirmationWidget } from './rejoin_confirmation_widget';
 import { setAutoPlay, setPageState } from './page_state_writes';
 import { ScoreTableWidget } from '../../score_table/ui/score_table_widget';
 import { ScorePillRow } from './score_pill_row';
-import { seatStatus } from './seat_status';
+import { overlayView, sameOverlayView } from './table_views';
 
 /** The layer over the table: the score pill, the score table, the autoplay banner or the rejoin prompt. */
 export function OverlayWidget() {
-  const gameState = useGameState();
-  const state = gameState.pageState;
-  const ownStatus = seatStatus(gameState.game, gameState.currentPlayerIndex) ?? PlayerStatus.online;
+  const gameState = useGameStateModel();
+  const { state, ownStatus, autoPlay, autoThrowing, roundEnding, roomId } = useGameSelector(overlayView, sameOverlayView);
   const ended = state === GamePageState.gameEnded;
-  const showAutoplay =
-    !ended &&
-    ownStatus !== PlayerStatus.offline &&
-    (gameState.isAutoPlayEnabled || ownStatus === PlayerStatus.autoplay);
+  const showAutoplay = !ended && ownStatus !== PlayerStatus.offline && (autoPlay || ownStatus === PlayerStatus.autoplay);
   const showRejoin = !ended && ownStatus === PlayerStatus.offline;
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -35,7 +31,7 @@ export function OverlayWidget() {
         >
           <ScoreTableWidget
             onClose={() => setPageState(gameState, GamePageState.playing)}
-            roomId={gameState.game?.roomId ?? null}
+            roomId={roomId}
           />
         </div>
       ) : null}
@@ -46,14 +42,14 @@ export function OverlayWidget() {
           style={{ justifyContent: 'center', alignItems: 'flex-start' }}
         >
           <AutoPlaySwitch
-            value={gameState.isAutoPlayEnabled}
-            onChanged={gameState.isAutoThrowing ? undefined : (value) => setAutoPlay(gameState, value)}
+            value={autoPlay}
+            onChanged={autoThrowing ? undefined : (value) => setAutoPlay(gameState, value)}
           />
         </FullScreenDim>
       ) : null}
       {showRejoin ? (
         <RejoinConfirmationWidget
-          onYes={gameState.isRoundEnding ? undefined : () => void gameState.updateCurrentPlayerStatus()}
+          onYes={roundEnding ? undefined : () => void gameState.updateCurrentPlayerStatus()}
           onNo={() => void gameState.exitGame({ showDialog: false })}
         />
       ) : null}

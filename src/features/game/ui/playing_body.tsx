@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { GamePageState } from '../../../core/enums/game_page_state';
 import type { GameState } from '../viewmodel/game_state';
@@ -8,7 +8,7 @@ import { ScoreCallWidget } from './call_dialog/score_call_widget';
 import { CurrentHandWidget } from './current_hand_widget';
 import { CurrentRoundWidget } from './current_round_widget';
 import { GameOverlayEntry } from './game_overlay_entry';
-import { useGameState } from './game_state_scope';
+import { useGameSelector, useGameState, useGameStateModel } from './game_state_scope';
 import { setAutoPlay, setPageState } from './page_state_writes';
 import {
   BottomPlayerInvisibleCards,
@@ -17,36 +17,25 @@ import {
   TopPlayerInvisibleCards,
 } from './player_invisible_cards';
 import { RoundScoreButton } from './round_score_button';
-import { seatStatus } from './seat_status';
 import { SettingsButton } from './settings_button';
-import { LeftPlayer, RightPlayer, TopPlayer, type SeatView } from './single_player_widget';
+import type { FanSeat } from './player_cards';
+import { LeftPlayer, RightPlayer, TopPlayer } from './single_player_widget';
+import {
+  handView,
+  openDialogCalls,
+  pageStateOf,
+  roomIdOf,
+  sameHandView,
+  sameSeatCards,
+  sameSeatView,
+  sameTrickView,
+  seatCards,
+  seatViews,
+  trickView,
+} from './table_views';
 import { TableUI } from './table_ui';
 import { ScoreTableWidget } from '../../score_table/ui/score_table_widget';
 import { centredLayer } from '../../shared/utils/centred_layer';
-
-function seatView(gameState: GameState, seat: 'left' | 'top' | 'right'): SeatView {
-  const index = { left: gameState.leftPlayerIndex, top: gameState.topPlayerIndex, right: gameState.rightPlayerIndex }[
-    seat
-  ];
-  return {
-    cards: { left: gameState.leftPlayerCards, top: gameState.topPlayerCards, right: gameState.rightPlayerCards }[seat],
-    player: { left: gameState.leftPlayer, top: gameState.topPlayer, right: gameState.rightPlayer }[seat],
-    cardsOnTable: gameState.cardsOnTheTable.length,
-    callsMade: gameState.currentRoundStats.length,
-    isTurn: index !== null && gameState.game?.currentTurn === index,
-    roundStat: {
-      left: gameState.leftPlayerRoundStat,
-      top: gameState.topPlayerRoundStat,
-      right: gameState.rightPlayerRoundStat,
-    }[seat],
-    totalScore: {
-      left: gameState.leftPlayerTotalScore,
-      top: gameState.topPlayerTotalScore,
-      right: gameState.rightPlayerTotalScore,
-    }[seat],
-    status: seatStatus(gameState.game, index),
-  };
-}
 
 /** The turn bar ran out: autoplay takes over, and plays the user's card now if it is the user's turn. */
 function onTimerComplete(gameState: GameState): void {
@@ -57,15 +46,70 @@ function onTimerComplete(gameState: GameState): void {
   void gameState.throwCardAutomatically(ownSeat);
 }
 
-/** The table in every page state but loading and error, bottom to top. */
-export function PlayingBody() {
+const seatWidgets = { left: LeftPlayer, top: TopPlayer, right: RightPlayer };
+
+/** An opponent's seat, redrawn only when what it shows changes. */
+const Seat = memo(function Seat({ seat }: { seat: FanSeat }) {
+  const view = useGameSelector(seatViews[seat], sameSeatView);
+  const Player = seatWidgets[seat];
+  return <Player view={view} />;
+});
+
+/** A seat's landing places, redrawn only when its hand or its collected tricks change. */
+const LandingPlaces = memo(function LandingPlaces({ seat }: { seat: FanSeat | 'bottom' }) {
+  const { hand, winPile } = useGameSelector(seatCards[seat], sameSeatCards);
+  switch (seat) {
+    case 'left':
+      return <LeftPlayerInvisibleCards hand={hand} winPile={winPile} />;
+    case 'top':
+      return <TopPlayerInvisibleCards hand={hand} winPile={winPile} />;
+    case 'right':
+      return <RightPlayerInvisibleCards hand={hand} winPile={winPile} />;
+    case 'bottom':
+      return <BottomPlayerInvisibleCards winPile={winPile} />;
+  }
+});
+
+/** The round's watermark hears every change: any update past the last round ends the game. */
+function RoundWatermark() {
   const gameState = useGameState();
-  const state = gameState.pageState;
-  const seatsShown =
-    state !== GamePageState.cardDistribution &&
-    state !== GamePageState.gameEnded &&
-    state !== GamePageState.showScoreTableBetweenRounds;
+  const onGameEnd = useCallback(() => setPageState(gameState, GamePageState.gameEnded), [gameState]);
+  return <CurrentRoundWidget roundIndex={gameState.currentRoundIndex} onGameEnd={onGameEnd} />;
+}
+
+const TrickInPlay = memo(function TrickInPlay() {
+  const view = useGameSelector(trickView, sameTrickView);
+  return <CardsOnTheTableWidget {...view} />;
+});
+
+/** The call dialog while calls are taken. */
+const CallDialog = memo(function CallDialog() {
+  const gameState = useGameStateModel();
+  const callsMade = useGameSelector(openDialogCalls);
+  if (callsMade === null) return null;
   const ownSeat = gameState.currentPlayerIndex;
+  return (
+    <div style={{ pointerEvents: 'auto' }}>
+      <ScoreCallWidget
+        onSelect={(call) => gameState.onScoreSelect(call, ownSeat)}
+        onTimeout={(call) => {
+          gameState.onScoreSelect(call, ownSeat);
+          setAutoPlay(gameState, true);
+        }}
+        onRedo={() => gameState.onRedoLastRoundRequest()}
+        // Read only here: there is no suggestion before the call dialog opens.
+        predictedCall={gameState.predictedCall}
+        callsMade={callsMade}
+        gameMode={gameState.gameMode}
+      />
+    </div>
+  );
+});
+
+const HandInPlay = memo(function HandInPlay() {
+  const gameState = useGameStateModel();
+  const view = useGameSelector(handView, sameHandView);
+  const ownSeat = useGameSelector(ownSeatOf);
   // Kept between redraws, so the hand redraws only when its cards or their state change.
   const throwCard = useCallback(
     (card: PlayingCard) => {
@@ -74,89 +118,77 @@ export function PlayingBody() {
     [gameState, ownSeat],
   );
   const timerComplete = useCallback(() => onTimerComplete(gameState), [gameState]);
-  const cardsOnTable = gameState.cardsOnTheTable;
-  const playableCards = gameState.playableCards;
-  const entry = gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry : null;
+  return <CurrentHandWidget {...view} gameMode={gameState.gameMode} onCardThrow={throwCard} onTimerComplete={timerComplete} />;
+});
+
+const ownSeatOf = (gameState: GameState) => gameState.currentPlayerIndex;
+const overlayElementOf = (gameState: GameState) =>
+  gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry.element : null;
+
+/** The seats, the trick and the hand: every part hears only its own part of the view-model. */
+function TableInPlay({ state }: { state: GamePageState }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <LandingPlaces seat="left" />
+      <Seat seat="left" />
+      <LandingPlaces seat="right" />
+      <Seat seat="right" />
+      <LandingPlaces seat="top" />
+      <Seat seat="top" />
+      <RoundWatermark />
+      <TrickInPlay />
+      <LandingPlaces seat="bottom" />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <CallDialog />
+        <div style={{ paddingBottom: 24, width: '100%' }}>
+          <HandInPlay />
+        </div>
+      </div>
+      {state === GamePageState.playing ? <RoundScoreButton /> : null}
+    </div>
+  );
+}
+
+function Deal() {
+  const entry = useGameSelector(overlayElementOf);
+  return (
+    <div style={{ ...centredLayer, pointerEvents: 'none' }}>
+      <CardDistributeWidget overlayEntry={entry} />
+    </div>
+  );
+}
+
+function FinalTable() {
+  const gameState = useGameStateModel();
+  const roomId = useGameSelector(roomIdOf);
+  return <ScoreTableWidget onClose={() => setPageState(gameState, GamePageState.playing)} roomId={roomId} />;
+}
+
+/** The table in every page state but loading and error, bottom to top. */
+export function PlayingBody() {
+  const state = useGameSelector(pageStateOf);
+  const seatsShown =
+    state !== GamePageState.cardDistribution &&
+    state !== GamePageState.gameEnded &&
+    state !== GamePageState.showScoreTableBetweenRounds;
   return (
     <div data-testid="playing-body" style={{ position: 'absolute', inset: 0 }}>
       <TableUI margin={16} />
-      {seatsShown ? (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <LeftPlayerInvisibleCards hand={gameState.leftPlayerCards} winPile={gameState.leftPlayerWinCards} />
-          <LeftPlayer view={seatView(gameState, 'left')} />
-          <RightPlayerInvisibleCards hand={gameState.rightPlayerCards} winPile={gameState.rightPlayerWinCards} />
-          <RightPlayer view={seatView(gameState, 'right')} />
-          <TopPlayerInvisibleCards hand={gameState.topPlayerCards} winPile={gameState.topPlayerWinCards} />
-          <TopPlayer view={seatView(gameState, 'top')} />
-          <CurrentRoundWidget
-            roundIndex={gameState.currentRoundIndex}
-            onGameEnd={() => setPageState(gameState, GamePageState.gameEnded)}
-          />
-          <CardsOnTheTableWidget
-            cards={cardsOnTable}
-            leftPlayerIndex={gameState.leftPlayerIndex}
-            rightPlayerIndex={gameState.rightPlayerIndex}
-            topPlayerIndex={gameState.topPlayerIndex}
-            currentPlayerIndex={ownSeat}
-          />
-          <BottomPlayerInvisibleCards winPile={gameState.currentPlayerWinCards} />
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            {state === GamePageState.callDialogActive ? (
-              <div style={{ pointerEvents: 'auto' }}>
-                <ScoreCallWidget
-                  onSelect={(call) => gameState.onScoreSelect(call, ownSeat)}
-                  onTimeout={(call) => {
-                    gameState.onScoreSelect(call, ownSeat);
-                    setAutoPlay(gameState, true);
-                  }}
-                  onRedo={() => gameState.onRedoLastRoundRequest()}
-                  // Read only here: there is no suggestion before the call dialog opens.
-                  predictedCall={gameState.predictedCall}
-                  callsMade={gameState.currentRoundStats.length}
-                  gameMode={gameState.gameMode}
-                />
-              </div>
-            ) : null}
-            <div style={{ paddingBottom: 24, width: '100%' }}>
-              <CurrentHandWidget
-                cards={gameState.currentPlayerCards}
-                playableCards={cardsOnTable.length === 4 ? [] : playableCards}
-                cardsOnTable={cardsOnTable.length}
-                gameMode={gameState.gameMode}
-                enabled={
-                  playableCards.length > 0 && state !== GamePageState.callDialogActive && !gameState.isAutoPlayEnabled
-                }
-                onCardThrow={throwCard}
-                onTimerComplete={timerComplete}
-              />
-            </div>
-          </div>
-          {state === GamePageState.playing ? <RoundScoreButton /> : null}
-        </div>
-      ) : null}
+      {seatsShown ? <TableInPlay state={state} /> : null}
       <SettingsButton />
-      {state === GamePageState.cardDistribution ? (
-        <div style={{ ...centredLayer, pointerEvents: 'none' }}>
-          <CardDistributeWidget overlayEntry={entry?.element ?? null} />
-        </div>
-      ) : null}
-      {state === GamePageState.gameEnded ? (
-        <ScoreTableWidget
-          onClose={() => setPageState(gameState, GamePageState.playing)}
-          roomId={gameState.game?.roomId ?? null}
-        />
-      ) : null}
+      {state === GamePageState.cardDistribution ? <Deal /> : null}
+      {state === GamePageState.gameEnded ? <FinalTable /> : null}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { GamePageState } from '../../../core/enums/game_page_state';
 import { CornerPictureButton } from './corner_picture_button';
-import { useGameState } from './game_state_scope';
+import { useGameStateModel } from './game_state_scope';
 import { setPageState } from './page_state_writes';
 
 /** Opens the score table over the table while the round is being played. */
 export function RoundScoreButton() {
-  const gameState = useGameState();
+  const gameState = useGameStateModel();
   return (
     <CornerPictureButton
       picture="leaderboard"

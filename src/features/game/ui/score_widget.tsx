@@ -23,7 +23,8 @@ export function ScoreWidget({ roundStat, useSystemFont = false }: { roundStat: R
       role="img"
       aria-label={`${roundStat.win} of ${roundStat.call} tricks`}
       data-met={roundStat.win >= roundStat.call}
-      style={{ width: side, height: side, flex: 'none', padding: 2, boxSizing: 'border-box' }}
+      // Its own layout: fitting or changing its digits lays out only the badge, not the table around it.
+      style={{ width: side, height: side, flex: 'none', padding: 2, boxSizing: 'border-box', contain: 'size layout' }}
     >
       <div
         style={{

@@ -1,12 +1,13 @@
 import { GamePageState } from '../../../core/enums/game_page_state';
 import { CornerPictureButton } from './corner_picture_button';
-import { useGameState } from './game_state_scope';
+import { useGameSelector } from './game_state_scope';
+import { pageStateOf } from './table_views';
 import { _scaffoldKey } from './scaffold_key';
 
 /** Opens the side menu; gone once the game has ended. */
 export function SettingsButton() {
-  const gameState = useGameState();
-  if (gameState.pageState === GamePageState.gameEnded) return null;
+  const ended = useGameSelector(pageStateOf) === GamePageState.gameEnded;
+  if (ended) return null;
   return (
     <CornerPictureButton
       picture="settings"

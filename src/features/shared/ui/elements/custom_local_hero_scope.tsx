@@ -1,5 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../../utils/reduced_motion';
+import { fitWaitingTexts } from '../texts/fit_texts_together';
 
 /** Ease in-out quartic. */
 export const heroCurve = 'cubic-bezier(0.76, 0, 0.24, 1)';
@@ -65,6 +66,8 @@ export class HeroFlights {
   /** Reads every drawn element's box first, then starts the flights, so no flight's writes force a new layout. */
   measure(): void {
     if (this.drawn.size === 0) return;
+    // The commit's texts take their sizes before anything is measured, so the fits and the boxes share a layout.
+    fitWaitingTexts();
     const heroes = [...this.drawn.values()];
     this.drawn.clear();
     // A box that an enclosing slide is moving is in passing; its place is measured once the slide is over.

@@ -46,6 +46,14 @@ function fitAll(): void {
 }
 
 /**
+ * Fits the texts asked for so far now rather than in their microtask: what measures the page after a commit
+ * calls this first, so it sees the final sizes and its layout is the one the fits left.
+ */
+export function fitWaitingTexts(): void {
+  if (waiting.size > 0) fitAll();
+}
+
+/**
  * Fits the element's text to its box (down to `min`), together with every other text asked for in the same commit:
  * one microtask after it, before the frame is drawn.
  */
