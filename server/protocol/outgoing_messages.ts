@@ -9,9 +9,9 @@ const stateParts = new WeakMap<VersionedSnapshot, DocumentParts>();
 /** A state's patch text against each base version asked for; null where the patch is no smaller than the state. */
 const patchTexts = new WeakMap<VersionedSnapshot, Map<number, string | null>>();
 
-function partsOf(snapshot: VersionedSnapshot): DocumentParts {
+function partsOf(snapshot: VersionedSnapshot, earlier?: DocumentParts): DocumentParts {
   let parts = stateParts.get(snapshot);
-  if (parts === undefined) stateParts.set(snapshot, (parts = new DocumentParts(snapshot.data!)));
+  if (parts === undefined) stateParts.set(snapshot, (parts = new DocumentParts(snapshot.data!, earlier)));
   return parts;
 }
 
@@ -32,8 +32,9 @@ function patchText(base: VersionedSnapshot, next: VersionedSnapshot): string | n
   if (!byBase) patchTexts.set(next, (byBase = new Map<number, string | null>()));
   let text = byBase.get(base.version);
   if (text === undefined) {
-    const parts = partsOf(next);
-    const patch = `{"base":${base.version},"version":${next.version},"fields":${parts.patchText(partsOf(base))}}`;
+    const baseParts = partsOf(base);
+    const parts = partsOf(next, baseParts);
+    const patch = `{"base":${base.version},"version":${next.version},"fields":${parts.patchText(baseParts)}}`;
     text = patch.length < parts.textLength ? patch : null;
     byBase.set(base.version, text);
   }

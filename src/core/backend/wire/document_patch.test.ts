@@ -7,9 +7,11 @@ const entry = (id: string): JsonMap => ({ id, name: `Player ${id}`, device_info:
 const queue = (...ids: string[]): JsonMap => ({ admin: '', players: ids.map(entry) });
 
 /** The patch from `base` to `next` as the server writes it, applied as a client does. */
-function patched(base: JsonMap, next: JsonMap): { result: JsonMap; fields: FieldPatch[] } {
-  const fields = JSON.parse(new DocumentParts(next).patchText(new DocumentParts(base))) as FieldPatch[];
-  return { result: applyFields(base, fields), fields };
+function patched(base: JsonMap, next: JsonMap): { result: JsonMap; fields: FieldPatch[]; nextParts: DocumentParts } {
+  const baseParts = new DocumentParts(base);
+  const nextParts = new DocumentParts(next, baseParts);
+  const fields = JSON.parse(nextParts.patchText(baseParts)) as FieldPatch[];
+  return { result: applyFields(base, fields), fields, nextParts };
 }
 
 describe('document patches', () => {
@@ -19,6 +21,8 @@ describe('document patches', () => {
     ['leaving at the front and joining at the end at once', queue('a', 'b', 'c', 'd', 'e', 'f'), queue('e', 'f', 'g', 'h')],
     ['one leaving in the middle', queue('a', 'b', 'c'), queue('a', 'c')],
     ['an entry changed in place', queue('a', 'b', 'c'), { admin: '', players: [entry('a'), { ...entry('b'), name: 'B' }, entry('c')] }],
+    ['an entry changed deep down', queue('a', 'b'), { admin: '', players: [entry('a'), { ...entry('b'), device_info: { version: '15' } }] }],
+    ['an entry with its keys in another order', queue('a', 'b'), { admin: '', players: [entry('a'), { name: 'Player b', id: 'b', device_info: { version: '14' } }] }],
     ['the same entry twice', queue('a', 'b'), queue('a', 'a', 'b', 'a')],
     ['the list emptied', queue('a', 'b'), queue()],
     ['a field added, one removed, one changed', { a: 1, b: 'x', c: [1] }, { c: [1], d: { e: null }, b: 'y' }],
@@ -26,10 +30,12 @@ describe('document patches', () => {
     ['a list becoming a text and a map becoming a list', { a: [1], b: { c: 1 } }, { a: '[1]', b: [{ c: 1 }] }],
     ['nothing changed', queue('a'), queue('a')],
   ])('rebuild the next state exactly for %s', (_what, base, next) => {
-    const { result } = patched(base, next);
+    const { result, nextParts } = patched(base, next);
     expect(JSON.stringify(result)).toBe(JSON.stringify(next));
-    expect(new DocumentParts(next).text()).toBe(JSON.stringify(next));
-    expect(new DocumentParts(next).textLength).toBe(JSON.stringify(next).length);
+    for (const parts of [nextParts, new DocumentParts(next)]) {
+      expect(parts.text()).toBe(JSON.stringify(next));
+      expect(parts.textLength).toBe(JSON.stringify(next).length);
+    }
   });
 
   it('carries only what changed, and the client keeps its own values for the rest', () => {
@@ -53,7 +59,9 @@ describe('document patches', () => {
       const base: JsonMap = { players: list(random(10)), n: random(3) };
       const kept = (base.players as Json[]).filter(() => random(3) > 0);
       const next: JsonMap = random(2) ? { n: random(3), players: [...kept, ...list(random(4))] } : { players: kept };
-      expect(JSON.stringify(patched(base, next).result)).toBe(JSON.stringify(next));
+      const { result, nextParts } = patched(base, next);
+      expect(JSON.stringify(result)).toBe(JSON.stringify(next));
+      expect(nextParts.text()).toBe(JSON.stringify(next));
     }
   });
 

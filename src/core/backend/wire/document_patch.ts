@@ -21,20 +21,45 @@ const partText = (part: Part) => (typeof part === 'string' ? part : listText(par
 const partLength = (part: Part) =>
   typeof part === 'string' ? part.length : part.reduce((sum, item) => sum + item.length + 1, part.length === 0 ? 2 : 1);
 
+/** Equal as JSON text, map keys in the same order too; cheaper than writing the text. */
+function sameJson(a: Json, b: Json): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let at = 0; at < a.length; at++) if (!sameJson(a[at]!, b[at]!)) return false;
+    return true;
+  }
+  const keys = Object.keys(b);
+  let at = 0;
+  for (const key in a) if (keys[at++] !== key || !sameJson(a[key]!, b[key]!)) return false;
+  return at === keys.length;
+}
+
 /**
  * A state's data cut into JSON text field by field, lists element by element, once: patches against any base are
- * then found by comparing texts, and the full text is put together from the same pieces.
+ * then found by comparing texts, and the full text is put together from the same pieces. Cut next to an earlier
+ * state, an element equal to the earlier one in its place takes that one's text instead of being written again.
  */
 export class DocumentParts {
   private readonly parts = new Map<string, Part>();
   /** The length of the data's JSON text. */
   readonly textLength: number;
 
-  constructor(data: JsonMap) {
+  constructor(
+    private readonly data: JsonMap,
+    earlier?: DocumentParts,
+  ) {
     let length = 2;
     for (const key of Object.keys(data)) {
       const value = data[key]!;
-      const part = Array.isArray(value) ? value.map((item) => JSON.stringify(item)) : JSON.stringify(value);
+      const before = earlier?.data[key];
+      const beforePart = earlier?.parts.get(key);
+      const part = !Array.isArray(value)
+        ? JSON.stringify(value)
+        : Array.isArray(before) && Array.isArray(beforePart)
+          ? elementTexts(value, before, beforePart as readonly string[])
+          : value.map((item) => JSON.stringify(item));
       this.parts.set(key, part);
       length += (this.parts.size > 1 ? 1 : 0) + JSON.stringify(key).length + 1 + partLength(part);
     }
@@ -70,6 +95,24 @@ function positionsIn(list: readonly string[]): Map<string, number> {
   for (let at = list.length - 1; at >= 0; at--) positions.set(list[at]!, at);
   firstPositions.set(list, positions);
   return positions;
+}
+
+/** The texts of a list's elements, taken from the earlier list's where an element equals the one in its place there. */
+function elementTexts(list: readonly Json[], earlier: readonly Json[], earlierTexts: readonly string[]): string[] {
+  const texts: string[] = [];
+  let from = 0;
+  for (const item of list) {
+    if (from < earlier.length && sameJson(item, earlier[from]!)) {
+      texts.push(earlierTexts[from++]!);
+      continue;
+    }
+    const text = JSON.stringify(item);
+    texts.push(text);
+    // Entries left or joined here: carry on from where this one stands in the earlier list, if it does.
+    const found = positionsIn(earlierTexts).get(text);
+    if (found !== undefined) from = found + 1;
+  }
+  return texts;
 }
 
 /** The next list as runs copied from the base and runs of new elements: entries leaving or joining anywhere cost only their own text. */

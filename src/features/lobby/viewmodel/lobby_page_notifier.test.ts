@@ -42,6 +42,22 @@ describe('the fast-match lobby', () => {
     expect(await w.queueIds()).toEqual([]);
   });
 
+  it.each([
+    ['sooner than the spell running', 0.9, 0, 6_000],
+    ['later than the spell running', 0, 0.5, 7_000],
+  ])('starts the quiet spell again when the queue changes, ending %s', async (_when, first, second, due) => {
+    let spell = first;
+    const waiting = await w.open(GameMode.fast, { random: () => spell });
+    await settle(1_000);
+    spell = second;
+    await w.open(GameMode.fast, { random: () => 0.99 });
+    const ownBots = async () => (await w.queueIds()).filter((id) => id.endsWith(`_${waiting.uid}`));
+    await settle(due - 1_000 - 100);
+    expect(await ownBots()).toEqual([]);
+    await settle(200);
+    expect(await ownBots()).toHaveLength(1);
+  });
+
   it('seats four players who come within a few seconds in one game of four humans', async () => {
     const four: LobbyDevice[] = [];
     for (let i = 0; i < 4; i++) {

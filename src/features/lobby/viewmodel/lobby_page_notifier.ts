@@ -52,6 +52,10 @@ export class LobbyPageNotifier extends ChangeNotifier {
   roomId: string | undefined;
 
   private botTimer: TimerHandle | null = null;
+  /** When the pending bot timer fires. */
+  private botTimerDue = 0;
+  /** When the current quiet spell ends; null while none runs. */
+  private botDue: number | null = null;
   private queueSubscription: (() => void) | null = null;
   private gameIdSubscription: (() => void) | null = null;
   private readonly releaseAwake: () => void;
@@ -170,7 +174,7 @@ export class LobbyPageNotifier extends ChangeNotifier {
     this.gameId = gameId;
     this.notifyListeners();
     this._cancelSub();
-    this.cancelBotTimer();
+    this.stopBotTimer();
     void this.services.vibration.vibrate().catch(() => undefined);
     await clock.delay(gameFoundWaitMillis);
     if (this.isDisposed) return;
@@ -299,12 +303,24 @@ export class LobbyPageNotifier extends ChangeNotifier {
 
   // ---- computer players ----
 
+  /** Each queue change starts the quiet spell again; a timer due no later than its end is kept, not set anew. */
   private _onBotTimerStart(): void {
-    this.cancelBotTimer();
     const millis = 5_000 + Math.floor(this.services.random() * 3) * 1_000;
+    this.botDue = clock.now() + millis;
+    if (this.botTimer && this.botTimerDue <= this.botDue) return;
+    this.armBotTimer(millis);
+  }
+
+  private armBotTimer(millis: number): void {
+    clock.clearTimeout(this.botTimer);
+    this.botTimerDue = clock.now() + millis;
     this.botTimer = clock.setTimeout(() => {
       this.botTimer = null;
-      if (!this.isDisposed) this._onJoinBotTimerTrigger();
+      if (this.isDisposed || this.botDue === null) return;
+      const left = this.botDue - clock.now();
+      if (left > 0) return this.armBotTimer(left);
+      this.botDue = null;
+      this._onJoinBotTimerTrigger();
     }, millis);
   }
 
@@ -312,8 +328,14 @@ export class LobbyPageNotifier extends ChangeNotifier {
     void this.addBotToQueue();
   }
 
+  /** No computer player is due; a timer still set finds nothing to do. */
   private cancelBotTimer(): void {
-    if (this.botTimer) clock.clearTimeout(this.botTimer);
+    this.botDue = null;
+  }
+
+  private stopBotTimer(): void {
+    this.cancelBotTimer();
+    clock.clearTimeout(this.botTimer);
     this.botTimer = null;
   }
 
@@ -476,7 +498,7 @@ export class LobbyPageNotifier extends ChangeNotifier {
     super.dispose();
     this._cancelSub();
     this.releaseAwake();
-    this.cancelBotTimer();
+    this.stopBotTimer();
     this.players = [];
   }
 }
