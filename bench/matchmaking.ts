@@ -31,7 +31,7 @@ const PLAYERS = 400;
 const WARM_UP_PLAYERS = 8;
 const LIMIT_MILLIS = 30_000;
 const LOBBIES = 100;
-const LOBBY_ROUNDS = 5;
+const LOBBY_ROUNDS = 7;
 /** The app side may add at most half again the back end's own time. */
 const LOBBY_BUDGET = 1.5;
 
