@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { createLocalBackend } from '../../src/core/backend/local/local_backend';
 import { memoryStorage } from '../../src/core/backend/auth_client/key_value_storage';
 import { increment } from '../../src/core/backend/ports';
-import type { DocSnapshot , StoreError} from '../../src/core/backend/ports';
+import type { StoreError } from '../../src/core/backend/ports';
+import { snapshotRecorder } from '../../src/core/backend/test_support/snapshot_recorder';
 import { startTestServer } from '../test_support/test_server';
 import { rulesTable } from '../rules/rules_table';
 import { newPlayerRecord } from '../../src/core/user_repository/test_support/new_player_record';
@@ -24,17 +25,13 @@ function serverProcess(dataDir: string, port: number): Promise<{ child: ChildPro
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /open (http:\/\/\S+)/.exec(out);
+      // The whole line, so a chunk cut inside the address is not taken for all of it.
+      const match = /open (http:\/\/\S+)\n/.exec(out);
       if (match) resolve({ child, url: match[1]! });
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
   });
 }
-
-const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-};
 
 describe('reliability', () => {
   const children: ChildProcess[] = [];
@@ -42,7 +39,9 @@ describe('reliability', () => {
     for (const child of children.splice(0)) child.kill('SIGKILL');
   });
 
-  it('keeps every acknowledged commit when the server is killed, and the clients resume', { timeout: 60_000 }, async () => {
+  // Every wait here ends on an event (a line from the child, a reply, a snapshot); the time-out only stops a hung run,
+  // and leaves room for two cold server starts and the client's reconnect back-off on a loaded machine.
+  it('keeps every acknowledged commit when the server is killed, and the clients resume', { timeout: 120_000 }, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tarnel-kill-'));
     const first = await serverProcess(dataDir, 0);
     children.push(first.child);
@@ -51,26 +50,26 @@ describe('reliability', () => {
     const uid = (await writer.auth.signInAnonymously()).uid;
     const path = `feedback/${uid}`;
     await writer.store.set(path, { n: 0 });
-    const seen: DocSnapshot[] = [];
-    const stop = writer.store.watch(path, (snapshot) => seen.push(snapshot));
+    const watcher = snapshotRecorder(writer.store, path);
 
     const acknowledged: number[] = [];
-    let writing = true;
+    let streaming!: () => void;
+    const underWay = new Promise<void>((resolve) => (streaming = resolve));
     const stream = (async () => {
-      for (let i = 1; writing; i++) {
+      for (let i = 1; ; i++) {
         try {
           await writer.store.set(path, { [`k${i}`]: i, n: i }, { merge: true });
           acknowledged.push(i);
+          if (acknowledged.length === 150) streaming();
         } catch (error) {
           expect((error as StoreError).code).toBe('unavailable');
           return;
         }
       }
     })();
-    await until(() => acknowledged.length >= 150, 'a stream of commits');
+    await Promise.race([underWay, stream.then(() => Promise.reject(new Error('the stream ended before the kill')))]);
     first.child.kill('SIGKILL');
     await stream;
-    writing = false;
 
     const second = await serverProcess(dataDir, port);
     children.push(second.child);
@@ -79,10 +78,10 @@ describe('reliability', () => {
     for (const i of acknowledged) expect(data[`k${i}`]).toBe(i);
 
     // The writer's socket comes back by itself; its watch delivers the current state, and writing works again.
-    await until(() => seen.at(-1)?.data()?.n === data.n, 'the resumed stream');
+    await watcher.untilLatest((snapshot) => snapshot.data()?.n === data.n);
     await writer.store.update(path, { n: increment(1) });
-    await until(() => seen.at(-1)?.data()?.n === (data.n as number) + 1, 'a write after the restart');
-    stop();
+    await watcher.untilLatest((snapshot) => snapshot.data()?.n === (data.n as number) + 1);
+    watcher.stop();
     await writer.close();
   });
 
@@ -137,15 +136,14 @@ describe('reliability', () => {
     const server = await startTestServer();
     const [watcher, writer] = await server.signIn(2);
     const path = `users/${writer!.auth.currentUser()!.uid}`;
-    const seen: DocSnapshot[] = [];
-    watcher!.store.watch(path, (snapshot) => seen.push(snapshot));
-    await until(() => seen.length === 1, 'the first snapshot');
+    const snapshots = snapshotRecorder(watcher!.store, path);
+    await snapshots.until(1);
     server.dropConnections();
     await server.services.adminStore.set(path, { coins: 7 });
-    await until(() => seen.at(-1)?.data()?.coins === 7, 'the state after reconnecting');
+    await snapshots.untilLatest((snapshot) => snapshot.data()?.coins === 7);
     await writer!.store.update(path, { coins: increment(1) });
-    await until(() => seen.at(-1)?.data()?.coins === 8, 'a later change');
-    expect(seen[0]!.exists).toBe(false);
+    await snapshots.untilLatest((snapshot) => snapshot.data()?.coins === 8);
+    expect(snapshots.seen[0]!.exists).toBe(false);
     await server.close();
   });
 

@@ -1,29 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it as vitestIt } from 'vitest';
 import { StoreError, arrayUnion, increment, isTimestamp, serverTimestamp, timestampAt, timestampMillis } from '../ports';
-import type { Data, DocSnapshot, DocumentStore, JsonMap } from '../ports';
+import type { Data, DocumentStore, JsonMap } from '../ports';
+import { snapshotRecorder } from './snapshot_recorder';
 
 /** Two clients of one back end, both free to use `contractCollection`. */
 export type StoreContractSetup = { a: DocumentStore; b: DocumentStore; close(): Promise<void> };
 
 export const contractCollection = 'contract_docs';
-
-/** Collects the snapshots of one document until the test has seen enough. */
-function recorder(store: DocumentStore, path: string) {
-  const seen: DocSnapshot[] = [];
-  const waiters: { done: () => boolean; resolve: () => void }[] = [];
-  const stop = store.watch(path, (snapshot) => {
-    seen.push(snapshot);
-    for (const waiter of waiters.filter((w) => w.done())) waiter.resolve();
-  });
-  const until = (done: () => boolean) => (done() ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ done, resolve })));
-  return {
-    seen,
-    stop,
-    until: (count: number) => until(() => seen.length >= count),
-    /** Until the latest snapshot holds this data; states before it may have been coalesced. */
-    untilData: (data: JsonMap) => until(() => JSON.stringify(seen.at(-1)?.data()) === JSON.stringify(data)),
-  };
-}
 
 const expectStoreError = async (promise: Promise<unknown>, code: string) => {
   const error = await promise.then(
@@ -173,7 +156,7 @@ export function describeStoreContract(
 
     it('gives the first snapshot at once, a missing document included, then changes in commit order', async () => {
       const path = fresh();
-      const watcher = recorder(b, path);
+      const watcher = snapshotRecorder(b, path);
       await watcher.until(1);
       expect(watcher.seen[0]!.exists).toBe(false);
       await a.set(path, { v: 1 });
@@ -194,7 +177,7 @@ export function describeStoreContract(
     it('decodes a read or a watched snapshot through a frozen view that copies from data() cannot reach', async () => {
       const path = fresh();
       await a.set(path, { players: [{ id: 'p1', device: { version: '14' } }] });
-      const watcher = recorder(b, path);
+      const watcher = snapshotRecorder(b, path);
       await watcher.until(1);
       for (const snapshot of [await b.get(path), watcher.seen[0]!]) {
         const copy = snapshot.data()!;
@@ -215,7 +198,7 @@ export function describeStoreContract(
 
     it("delivers a client's own writes to its watch and nothing after unsubscribe", async () => {
       const path = fresh();
-      const watcher = recorder(a, path);
+      const watcher = snapshotRecorder(a, path);
       await watcher.until(1);
       await a.set(path, { v: 1 });
       await watcher.until(2);
