@@ -28,13 +28,24 @@ export class LobbyPagePlayers {
    * seat is taken over rather than read again.
    */
   static stateReader(this: void): (json: JsonMap) => LobbyPagePlayers {
-    let known = new Map<object, LobbyPagePayload>();
+    let known: { entries: unknown[]; seats: LobbyPagePayload[] } = { entries: [], seats: [] };
     return (json) => {
-      const seen = new Map<object, LobbyPagePayload>();
+      const seen: typeof known = { entries: [], seats: [] };
+      // The entries mostly keep their order, so the one after the last taken over is looked at first.
+      let next = 0;
       const queue = LobbyPagePlayers.read(json, (element, where) => {
-        if (typeof element !== 'object' || element === null || !Object.isFrozen(element)) return readSeat(element, where);
-        const seat = known.get(element) ?? readSeat(element, where);
-        seen.set(element, seat);
+        let seat: LobbyPagePayload | undefined;
+        if (typeof element === 'object' && element !== null && Object.isFrozen(element)) {
+          let at = known.entries[next] === element ? next : known.entries.indexOf(element, next);
+          if (at < 0 && next > 0) at = known.entries.indexOf(element);
+          if (at >= 0) {
+            seat = known.seats[at];
+            next = at + 1;
+          }
+        }
+        seat ??= readSeat(element, where);
+        seen.entries.push(element);
+        seen.seats.push(seat);
         return seat;
       });
       known = seen;
