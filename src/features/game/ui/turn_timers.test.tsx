@@ -94,13 +94,14 @@ describe('CustomProgressIndicator', () => {
     const view = render(strict(<CustomProgressIndicator isTurn cardsOnTable={0} callsMade={4} />));
     const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     const drawn = () => view.getByRole('progressbar');
+    const redOpacity = () => Number(drawn().querySelector<HTMLElement>('[data-ring-part="fade"]')!.style.opacity);
     fakeClock.advance(5_250);
     await frame();
-    expect([percent(view), drawn().style.getPropertyValue('--shown')]).toEqual(['75', '1']);
+    expect([percent(view), drawn().style.opacity]).toEqual(['75', '1']);
     // Steps of about a pixel of its length: a quarter gone fades a quarter of the way to red.
-    expect(Number(drawn().style.getPropertyValue('--fade'))).toBeCloseTo(0.25, 1);
+    expect(redOpacity()).toBeCloseTo(0.25, 1);
     fakeClock.advance(15_750);
     await frame();
-    expect([percent(view), drawn().style.getPropertyValue('--shown')]).toEqual(['0', '0']);
+    expect([percent(view), drawn().style.opacity]).toEqual(['0', '0']);
   });
 });

@@ -1,23 +1,39 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { progressSweep } from './custom_circular_progress_indicator';
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 /** The head's longest arc, as `CustomCircularProgressIndicator` draws it. */
 const headDegrees = degrees(0.2);
 
-/** The CSS variables that place a `TurningProgressRing`: its value sets the sweep, the fade to the end colour and whether it shows. */
-export function ringVariables(value: number): Record<'--sweep' | '--fade' | '--shown', string> {
+/** The parts of a `TurningProgressRing` that move with its value. */
+type Part = 'rightHalf' | 'leftHalf' | 'end' | 'fade' | 'shortHead' | 'head' | 'shown';
+const partAttribute = 'data-ring-part';
+
+/** Where each moving part stands at a value: a turn or an opacity, nothing that needs a layout or a repaint. */
+export function ringPartStyles(value: number): Record<Part, { transform?: string; opacity?: string }> {
   const clamped = Math.min(1, Math.max(0, value));
+  const sweep = degrees(progressSweep(clamped));
+  const turn = (angle: number) => ({ transform: `rotate(${angle.toFixed(3)}deg)` });
   return {
-    '--sweep': degrees(progressSweep(clamped)).toFixed(3),
-    '--fade': (1 - clamped).toFixed(4),
-    '--shown': clamped > 0 ? '1' : '0',
+    rightHalf: turn(Math.min(sweep, 180)),
+    leftHalf: turn(Math.max(0, sweep - 180)),
+    end: turn(sweep),
+    fade: { opacity: (1 - clamped).toFixed(4) },
+    // An arc shorter than the head shows a head cut where the arc starts.
+    shortHead: { opacity: sweep < headDegrees ? '1' : '0' },
+    head: { ...turn(sweep), opacity: sweep < headDegrees ? '0' : '1' },
+    shown: { opacity: clamped > 0 ? '1' : '0' },
   };
 }
 
-/** Moves a drawn ring to another value without React: only its variables change, so the browser turns and fades layers. */
+/** Moves a drawn ring to another value without React: each moving part gets its own turn or opacity. */
 export function setRingValue(ring: HTMLElement, value: number): void {
-  for (const [name, text] of Object.entries(ringVariables(value))) ring.style.setProperty(name, text);
+  const styles = ringPartStyles(value);
+  for (const element of [ring, ...ring.querySelectorAll<HTMLElement>(`[${partAttribute}]`)]) {
+    const style = styles[element.getAttribute(partAttribute) as Part];
+    if (style.transform !== undefined) element.style.transform = style.transform;
+    if (style.opacity !== undefined) element.style.opacity = style.opacity;
+  }
   const percent = String(Math.round(Math.min(1, Math.max(0, value)) * 100));
   if (ring.getAttribute('aria-valuenow') !== percent) {
     ring.setAttribute('aria-valuenow', percent);
@@ -26,7 +42,6 @@ export function setRingValue(ring: HTMLElement, value: number): void {
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
-const turned = (angle: string): CSSProperties => ({ ...layer, transform: `rotate(${angle})`, willChange: 'transform' });
 
 /**
  * What `CustomCircularProgressIndicator` draws, built from parts that only turn and fade: a half band turning
@@ -42,7 +57,7 @@ export function TurningProgressRing({
   strokeWidth,
   size = 36,
 }: {
-  ref?: React.Ref<HTMLDivElement>;
+  ref?: Ref<HTMLDivElement>;
   value: number;
   headColour: string;
   startColour: string;
@@ -54,6 +69,13 @@ export function TurningProgressRing({
   const c = side / 2;
   const r = c - strokeWidth / 2;
   const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
+  const styles = ringPartStyles(value);
+  // A composited layer that the part's style moves.
+  const moving = (part: Part, children: ReactNode, style: CSSProperties = layer) => (
+    <div {...{ [partAttribute]: part }} style={{ ...style, ...styles[part], willChange: 'transform, opacity' }}>
+      {children}
+    </div>
+  );
   // The half of the band left of the centre line, and the half right of it, in the ring's own square.
   const leftHalf = `M${c} ${c + r} A${r} ${r} 0 0 1 ${c} ${c - r}`;
   const rightHalf = `M${c} ${c - r} A${r} ${r} 0 0 1 ${c} ${c + r}`;
@@ -64,60 +86,53 @@ export function TurningProgressRing({
       <path d={path} fill="none" stroke={colour} strokeWidth={strokeWidth} />
     </svg>
   );
-  const dot = (colour: string): CSSProperties => ({
+  const dot = (colour: string, width: number): CSSProperties => ({
     position: 'absolute',
-    left: c - strokeWidth / 2,
-    top: c - r - strokeWidth / 2,
-    width: strokeWidth,
-    height: strokeWidth,
+    left: c - width / 2,
+    top: c - r - width / 2,
+    width,
+    height: width,
     borderRadius: '50%',
     background: colour,
   });
   // A clip holding one half of the disc; its content sits in the ring's own square.
-  const half = (right: boolean, content: React.ReactNode, style?: CSSProperties) => (
-    <div style={{ position: 'absolute', top: 0, left: right ? c : 0, width: c, height: side, overflow: 'hidden', ...style }}>
+  const half = (right: boolean, content: ReactNode) => (
+    <div style={{ position: 'absolute', top: 0, left: right ? c : 0, width: c, height: side, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', top: 0, left: right ? -c : 0, width: side, height: side }}>{content}</div>
     </div>
   );
-  const arc = (colour: string, style?: CSSProperties) => (
-    <div style={{ ...layer, ...style }}>
-      <div style={dot(colour)} />
-      {half(true, <div style={turned('calc(min(var(--sweep), 180) * 1deg)')}>{band(leftHalf, colour)}</div>)}
-      {half(false, <div style={turned('calc(max(0, var(--sweep) - 180) * 1deg)')}>{band(rightHalf, colour)}</div>)}
-      <div style={turned('calc(var(--sweep) * 1deg)')}>
-        <div style={dot(colour)} />
-      </div>
-    </div>
+  const arc = (colour: string) => (
+    <>
+      <div style={dot(colour, strokeWidth)} />
+      {half(true, moving('rightHalf', band(leftHalf, colour)))}
+      {half(false, moving('leftHalf', band(rightHalf, colour)))}
+      {moving('end', <div style={dot(colour, strokeWidth)} />)}
+    </>
   );
-  const head = (
-    <div style={turned('calc(var(--sweep) * 1deg)')}>
-      <svg width={side} height={side} style={{ position: 'absolute', left: 0, top: 0 }}>
-        <path d={headArc} fill="none" stroke={headColour} strokeWidth={0.7 * strokeWidth} strokeLinecap="round" />
-      </svg>
-    </div>
+  const headPath = (
+    <svg width={side} height={side} style={{ position: 'absolute', left: 0, top: 0 }}>
+      <path d={headArc} fill="none" stroke={headColour} strokeWidth={0.7 * strokeWidth} strokeLinecap="round" />
+    </svg>
   );
-  const headDot: CSSProperties = { ...dot(headColour), left: c - 0.35 * strokeWidth, top: c - r - 0.35 * strokeWidth, width: 0.7 * strokeWidth, height: 0.7 * strokeWidth };
   return (
     <div
       ref={ref}
       role="progressbar"
       aria-valuenow={percent}
       aria-label={`${percent}%`}
-      style={{
-        ...(ringVariables(value) as CSSProperties),
-        position: 'relative',
-        width: side,
-        height: side,
-        flex: 'none',
-        opacity: 'var(--shown)',
-      }}
+      {...{ [partAttribute]: 'shown' }}
+      style={{ position: 'relative', width: side, height: side, flex: 'none', ...styles.shown }}
     >
-      {arc(startColour)}
-      {arc(endColour, { opacity: 'var(--fade)', willChange: 'opacity' })}
-      {/* An arc shorter than the head: the head from the top, its round start drawn by a dot, cut where the arc starts. */}
-      {half(true, head, { opacity: `clamp(0, (${headDegrees} - var(--sweep)) * 1000, 1)`, willChange: 'opacity' })}
-      <div style={{ ...headDot, opacity: `clamp(0, (${headDegrees} - var(--sweep)) * 1000, 1)`, willChange: 'opacity' }} />
-      <div style={{ ...layer, opacity: `clamp(0, (var(--sweep) - ${headDegrees}) * 1000, 1)`, willChange: 'opacity' }}>{head}</div>
+      <div style={layer}>{arc(startColour)}</div>
+      {moving('fade', arc(endColour))}
+      {moving(
+        'shortHead',
+        <>
+          {half(true, moving('end', headPath))}
+          <div style={dot(headColour, 0.7 * strokeWidth)} />
+        </>,
+      )}
+      {moving('head', headPath)}
     </div>
   );
 }
