@@ -11,6 +11,12 @@ export function SingleCard({ card, onTap, disabled }: { card: PlayingCard; onTap
   const sprites = useAppViewModel(CardSpriteHelper);
   const swipe = useRef(new VerticalSwipe());
   const swiped = useRef(false);
+  // A played card leaves the page at the next draw: letting go of its focus now, while the page is clean,
+  // spares that draw a style pass in the middle of its changes.
+  const play = (button: HTMLButtonElement) => {
+    button.blur();
+    onTap?.();
+  };
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     swiped.current = false;
@@ -25,7 +31,7 @@ export function SingleCard({ card, onTap, disabled }: { card: PlayingCard; onTap
     swiped.current = true;
     const velocity = swipe.current.velocity();
     swipe.current.reset();
-    if (!disabled && velocity < 0) onTap?.();
+    if (!disabled && velocity < 0) play(event.currentTarget);
   };
 
   return (
@@ -38,12 +44,12 @@ export function SingleCard({ card, onTap, disabled }: { card: PlayingCard; onTap
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => swipe.current.reset()}
-      onClick={() => {
+      onClick={(event) => {
         if (swiped.current) {
           swiped.current = false;
           return;
         }
-        if (!disabled) onTap?.();
+        if (!disabled) play(event.currentTarget);
       }}
       style={{
         display: 'block',
