@@ -9,9 +9,19 @@ const stateParts = new WeakMap<VersionedSnapshot, DocumentParts>();
 /** A state's patch text against each base version asked for; null where the patch is no smaller than the state. */
 const patchTexts = new WeakMap<VersionedSnapshot, Map<number, string | null>>();
 
-function partsOf(snapshot: VersionedSnapshot, earlier?: DocumentParts): DocumentParts {
+/** Each document's state cut last: the next is cut next to it, so an entry is written out once, as it joins. */
+const lastCut = new Map<string, WeakRef<DocumentParts>>();
+const forgetCut = new FinalizationRegistry<string>((path) => {
+  if (lastCut.get(path)?.deref() === undefined) lastCut.delete(path);
+});
+
+function partsOf(snapshot: VersionedSnapshot): DocumentParts {
   let parts = stateParts.get(snapshot);
-  if (parts === undefined) stateParts.set(snapshot, (parts = new DocumentParts(snapshot.data!, earlier)));
+  if (parts !== undefined) return parts;
+  parts = new DocumentParts(snapshot.data!, lastCut.get(snapshot.path)?.deref());
+  stateParts.set(snapshot, parts);
+  lastCut.set(snapshot.path, new WeakRef(parts));
+  forgetCut.register(parts, snapshot.path);
   return parts;
 }
 
@@ -33,7 +43,7 @@ function patchText(base: VersionedSnapshot, next: VersionedSnapshot): string | n
   let text = byBase.get(base.version);
   if (text === undefined) {
     const baseParts = partsOf(base);
-    const parts = partsOf(next, baseParts);
+    const parts = partsOf(next);
     const patch = `{"base":${base.version},"version":${next.version},"fields":${parts.patchText(baseParts)}}`;
     text = patch.length < parts.textLength ? patch : null;
     byBase.set(base.version, text);
