@@ -4,7 +4,7 @@
 // found its game (its game page route is then fixed), beside 100 bare clients' time until every one holds its link
 // when each does what a lobby does with the back end: watch its link, enter on the first snapshot, wait for the link.
 // That pair runs several rounds on fresh players, taking turns at going first, so a change in the machine's load falls
-// on both sides alike; the figure is the median round's ratio.
+// on both sides alike; the figure is the round of the median ratio.
 // Every timed phase starts from an empty queue on connected clients: matched entries leave the queue a moment after
 // their game, and a phase that began over an earlier phase's leftovers would time those too.
 import { spawn } from 'node:child_process';
@@ -159,12 +159,13 @@ async function bench(): Promise<void> {
       rounds.push(timed);
       await Promise.all([...bare, ...lobbyClients].map((client) => client.close()));
     }
-    const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 50);
-    const ratios = rounds.map((round) => round.lobbies / round.bare);
-    const ratio = median(ratios);
-    const spread = `${Math.min(...ratios).toFixed(2)}x-${Math.max(...ratios).toFixed(2)}x`;
+    // The round of the median ratio, so its two times are the ones the ratio is of.
+    const byRatio = [...rounds].sort((a, b) => a.lobbies / a.bare - b.lobbies / b.bare);
+    const middle = byRatio[Math.floor(byRatio.length / 2)]!;
+    const ratio = middle.lobbies / middle.bare;
+    const spread = `${(byRatio[0]!.lobbies / byRatio[0]!.bare).toFixed(2)}x-${(byRatio.at(-1)!.lobbies / byRatio.at(-1)!.bare).toFixed(2)}x`;
     console.log(
-      `matchmaking_${LOBBIES}_lobbies_all_found: ${ms(median(rounds.map((round) => round.lobbies)))} (${ratio.toFixed(2)}x vs ${ms(median(rounds.map((round) => round.bare)))} for ${LOBBIES} bare clients all linked, median of ${LOBBY_ROUNDS} rounds, ${spread}; budget ${LOBBY_BUDGET}x${ratio <= LOBBY_BUDGET ? '' : ', OVER'})`,
+      `matchmaking_${LOBBIES}_lobbies_all_found: ${ms(middle.lobbies)} (${ratio.toFixed(2)}x vs ${ms(middle.bare)} for ${LOBBIES} bare clients all linked, median round of ${LOBBY_ROUNDS}, rounds ${spread}; budget ${LOBBY_BUDGET}x${ratio <= LOBBY_BUDGET ? '' : ', OVER'})`,
     );
   } finally {
     await Promise.all(
