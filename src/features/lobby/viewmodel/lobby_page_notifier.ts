@@ -29,6 +29,10 @@ const gameFoundWaitMillis = 3_000;
 const offlineSeatGapMillis = 1_000;
 const roomFee = 100;
 const maxRoomCodeDraws = 10;
+/** A quiet spell lasts 5, 6 or 7 s. */
+const quietSpellMillis = 5_000;
+const quietSpellSteps = 3;
+const longestQuietSpellMillis = quietSpellMillis + (quietSpellSteps - 1) * 1_000;
 
 /** The back end takes colours only with their "#"; a bad one goes as white. */
 function queueColour(text: string | null | undefined): string {
@@ -305,7 +309,7 @@ export class LobbyPageNotifier extends ChangeNotifier {
 
   /** Each queue change starts the quiet spell again; a timer due no later than its end is kept, not set anew. */
   private _onBotTimerStart(): void {
-    const millis = 5_000 + Math.floor(this.services.random() * 3) * 1_000;
+    const millis = quietSpellMillis + Math.floor(this.services.random() * quietSpellSteps) * 1_000;
     this.botDue = clock.now() + millis;
     if (this.botTimer && this.botTimerDue <= this.botDue) return;
     this.armBotTimer(millis);
@@ -317,7 +321,8 @@ export class LobbyPageNotifier extends ChangeNotifier {
     this.botTimer = clock.setTimeout(() => {
       this.botTimer = null;
       if (this.isDisposed || this.botDue === null) return;
-      const left = this.botDue - clock.now();
+      // The spell is reckoned by the wall clock: one set back meanwhile must not hold the computer player off.
+      const left = Math.min(this.botDue - clock.now(), longestQuietSpellMillis);
       if (left > 0) return this.armBotTimer(left);
       this.botDue = null;
       this._onJoinBotTimerTrigger();
