@@ -103,7 +103,7 @@ async function throttled(context: BrowserContext): Promise<Page> {
  * A box sliding on a blank page under the same throttle, with a fixed bit of script every frame: what the
  * machine gives a page that does a little work each frame (a loaded machine makes its frames longer too).
  */
-async function baseline(context: BrowserContext): Promise<{ p95: number; longest: number }> {
+async function baseline(context: BrowserContext): Promise<{ p95: number; slowShare: number; longest: number }> {
   const page = await throttled(context);
   await page.setContent(`
     <style>@keyframes slide { from { left: 0 } to { left: 600px } }</style>
@@ -123,7 +123,11 @@ async function baseline(context: BrowserContext): Promise<{ p95: number; longest
   const { frames, longTasks } = await recorded(page);
   await page.close();
   const times = frames.slice(1).map((frame) => frame.ms);
-  return { p95: percentile([...times].sort((a, b) => a - b), 95), longest: Math.max(0, ...longTasks.map((task) => task.ms)) };
+  return {
+    p95: percentile([...times].sort((a, b) => a - b), 95),
+    slowShare: slowShare(times),
+    longest: Math.max(0, ...longTasks.map((task) => task.ms)),
+  };
 }
 
 /** What the table offers the human seat now, read with plain selectors so polling costs the page little. */
@@ -169,6 +173,9 @@ async function playMatch(page: Page): Promise<{ moves: number; spedUpAt: number 
   }
 }
 
+/** The share of frames over the p95 budget: unlike the p95, which moves in whole frame intervals, it shows any change. */
+const slowShare = (times: number[]) => (times.length === 0 ? 0 : times.filter((ms) => ms > FRAME_P95_BUDGET_MS).length / times.length);
+
 function summary({ frames, longTasks }: Recorded, { from, to }: Window) {
   const inWindow = frames.filter((frame) => frame.at > from && frame.at <= to);
   const flights = inWindow.filter((frame) => frame.flying).map((frame) => frame.ms).sort((a, b) => a - b);
@@ -177,6 +184,7 @@ function summary({ frames, longTasks }: Recorded, { from, to }: Window) {
     frames: inWindow.length,
     flightFrames: flights.length,
     p95: percentile(flights, 95),
+    slowShare: slowShare(flights),
     longest: Math.max(0, ...tasks),
     overBudget: tasks.filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
   };
@@ -184,13 +192,16 @@ function summary({ frames, longTasks }: Recorded, { from, to }: Window) {
 
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
-function report(label: string, figures: ReturnType<typeof summary>, baselineP95: number): void {
+function report(label: string, figures: ReturnType<typeof summary>, baselineP95: number, baselineSlowShare: number): void {
   console.log(`  ${label}: ${figures.frames} frames, ${figures.flightFrames} with cards in flight`);
   console.log(
     `    longest task: ${figures.longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms, ${verdict(figures.longest <= LONG_TASK_BUDGET_MS)}; ${figures.overBudget} tasks over it)`,
   );
   console.log(
     `    p95 frame time during card flights: ${figures.p95.toFixed(1)} ms (budget ${FRAME_P95_BUDGET_MS} ms, ${verdict(figures.p95 < FRAME_P95_BUDGET_MS)}; ${(figures.p95 / baselineP95).toFixed(2)}x the baseline)`,
+  );
+  console.log(
+    `    flight frames over ${FRAME_P95_BUDGET_MS} ms: ${(figures.slowShare * 100).toFixed(1)}% (the baseline's frames: ${(baselineSlowShare * 100).toFixed(1)}%)`,
   );
 }
 
@@ -243,6 +254,7 @@ async function main() {
     await page.close();
     const after = await baseline(context);
     const baselineP95 = (before.p95 + after.p95) / 2;
+    const baselineSlowShare = (before.slowShare + after.slowShare) / 2;
     const initialKb = gzippedKb(initial);
     const gameKb = gzippedKb(gameChunks);
     console.log(
@@ -251,8 +263,8 @@ async function main() {
     console.log(
       `  baseline, a CSS animation and a fixed script each frame on a blank page under the same throttle: p95 frame ${before.p95.toFixed(1)} ms before the match, ${after.p95.toFixed(1)} ms after; longest task ${before.longest.toFixed(0)} / ${after.longest.toFixed(0)} ms; machine load ${loadBefore.toFixed(1)} then ${loadavg()[0]!.toFixed(1)}`,
     );
-    report('round 1 on the real clock', summary(match, { from: start, to: spedUpAt }), baselineP95);
-    report(`rounds 2 to 5, app clock ${CLOCK_SPEED}x`, summary(match, { from: spedUpAt, to: end }), baselineP95);
+    report('round 1 on the real clock', summary(match, { from: start, to: spedUpAt }), baselineP95, baselineSlowShare);
+    report(`rounds 2 to 5, app clock ${CLOCK_SPEED}x`, summary(match, { from: spedUpAt, to: end }), baselineP95, baselineSlowShare);
     console.log(
       `  first page initial JavaScript: ${initialKb.toFixed(1)} KB gzipped (budget ${INITIAL_JS_BUDGET_KB} KB, ${verdict(initialKb < INITIAL_JS_BUDGET_KB)})`,
     );
