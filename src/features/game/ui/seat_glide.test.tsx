@@ -2,6 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomLocalHeroScope } from '../../shared/ui/elements/custom_local_hero_scope';
 import { glideAttribute, glideStart, SeatGlide } from './seat_glide';
 
 afterEach(() => {
@@ -24,24 +25,40 @@ describe('glideStart', () => {
 });
 
 describe('SeatGlide', () => {
-  it('glides its parts only when the turn changes, from where they were drawn to where they are laid out', () => {
+  it.each([
+    ['alone', false],
+    // In the table the new places are read in the flight scope's measuring of the commit.
+    ['inside a flight scope', true],
+  ])('%s, glides its parts only when the turn changes, from where they were drawn to where they are laid out', async (_, scoped) => {
     // The disc's box follows its style, as a browser's layout would.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const side = parseFloat(this.style.width) || 0;
       return { left: 0, top: 0, width: side, height: side, right: side, bottom: side, x: 0, y: 0, toJSON: () => ({}) };
     });
     const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => ({ cancel: vi.fn() }) as unknown as Animation);
-    const seat = (turn: boolean, label = 'Left seat') => (
-      <StrictMode>
+    const seat = (turn: boolean, label = 'Left seat') => {
+      const glide = (
         <SeatGlide turn={turn} role="group" aria-label={label}>
           <div {...{ [glideAttribute]: 'scale' }} style={{ width: turn ? 70 : 50 }} />
         </SeatGlide>
-      </StrictMode>
-    );
+      );
+      return (
+        <StrictMode>
+          {scoped ? (
+            <CustomLocalHeroScope scopeKey="game_0_0">
+              <div>{glide}</div>
+            </CustomLocalHeroScope>
+          ) : (
+            glide
+          )}
+        </StrictMode>
+      );
+    };
     const view = render(seat(false));
     view.rerender(seat(false, 'Left seat, Asha'));
     expect(animate).not.toHaveBeenCalled();
     view.rerender(seat(true));
+    await Promise.resolve();
     expect(animate.mock.calls).toEqual([
       [[{ transform: `translate(0px, 0px) scale(${50 / 70}, ${50 / 70})` }, { transform: 'none' }], expect.objectContaining({ duration: 300 })],
     ]);

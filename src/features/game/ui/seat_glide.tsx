@@ -1,4 +1,5 @@
-import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
+import { Component, createRef, type ContextType, type CSSProperties, type ReactNode } from 'react';
+import { HeroContext } from '../../shared/ui/elements/custom_local_hero_scope';
 import { prefersReducedMotion } from '../../shared/utils/reduced_motion';
 
 /** Marks the parts of a seat that glide to their new places when its turn starts or ends; scaled ones grow too. */
@@ -31,6 +32,8 @@ type Parts = { element: HTMLElement; kind: GlideKind; from: Box }[];
  * by transforms alone (no layout or paint per frame): each is measured just before the change and just after.
  */
 export class SeatGlide extends Component<Props> {
+  static override contextType = HeroContext;
+  declare context: ContextType<typeof HeroContext>;
   private readonly own = createRef<HTMLDivElement>();
   private readonly running: Animation[] = [];
 
@@ -48,7 +51,16 @@ export class SeatGlide extends Component<Props> {
   override componentDidUpdate(_: Props, __: unknown, parts: Parts | null): void {
     if (!parts) return;
     for (const animation of this.running.splice(0)) animation.cancel();
-    const placed = parts.filter(({ element }) => element.isConnected).map((part) => ({ ...part, to: part.element.getBoundingClientRect() }));
+    // The new places are read with the commit's flights, in the layout they need anyway.
+    const read = () => {
+      const placed = parts.filter(({ element }) => element.isConnected).map((part) => ({ ...part, to: part.element.getBoundingClientRect() }));
+      return () => this.glide(placed);
+    };
+    if (this.context) this.context.readWithFlights(read);
+    else read()();
+  }
+
+  private glide(placed: (Parts[number] & { to: Box })[]): void {
     const duration = prefersReducedMotion() ? glideMillis / 5 : glideMillis;
     for (const { element, kind, from, to } of placed) {
       const start = glideStart(kind, from, to);

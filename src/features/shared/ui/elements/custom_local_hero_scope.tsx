@@ -21,6 +21,8 @@ export class HeroFlights {
   private readonly boxes = new Map<string, Box>();
   private readonly contents = new Map<string, Content>();
   private readonly drawn = new Map<HTMLElement, DrawnHero>();
+  /** Other measurements of the commit: each reads boxes and gives back what it then writes. */
+  private readonly reads: (() => (() => void) | undefined)[] = [];
   private flightLayer: HTMLElement | null = null;
 
   constructor(readonly duration: number) {}
@@ -59,13 +61,23 @@ export class HeroFlights {
    * over (the scope's own commit, else a microtask before the frame), so one layout serves them all.
    */
   drew(hero: DrawnHero): void {
-    if (this.drawn.size === 0) queueMicrotask(() => this.measure());
+    if (!this.pending) queueMicrotask(() => this.measure());
     this.drawn.set(hero.element, hero);
+  }
+
+  /** Runs `read` in the commit's one reading of boxes, and the write it gives back after the flights start. */
+  readWithFlights(read: () => (() => void) | undefined): void {
+    if (!this.pending) queueMicrotask(() => this.measure());
+    this.reads.push(read);
+  }
+
+  private get pending(): boolean {
+    return this.drawn.size > 0 || this.reads.length > 0;
   }
 
   /** Reads every drawn element's box first, then starts the flights, so no flight's writes force a new layout. */
   measure(): void {
-    if (this.drawn.size === 0) return;
+    if (!this.pending) return;
     // The commit's texts take their sizes before anything is measured, so the fits and the boxes share a layout.
     fitWaitingTexts();
     const heroes = [...this.drawn.values()];
@@ -74,6 +86,7 @@ export class HeroFlights {
     const placed = heroes
       .filter((hero) => hero.element.isConnected && !hero.element.closest(`[${heroPauseAttribute}]`))
       .map((hero) => ({ hero, to: boxOf(hero.element) }));
+    const writes = this.reads.splice(0).map((read) => read());
     for (const { hero, to } of placed) {
       const from = this.moved(hero.tag, to);
       // Content appearing for the first time (a face that just loaded) is no move.
@@ -83,10 +96,12 @@ export class HeroFlights {
       hero.flight.animation?.finish();
       hero.flight.animation = fly(hero.element, from, to, this.contentOf(hero.tag), this);
     }
+    for (const write of writes) write?.();
   }
 }
 
-const HeroContext = createContext<HeroFlights | null>(null);
+/** The nearest flight scope, for elements that measure with its flights. */
+export const HeroContext = createContext<HeroFlights | null>(null);
 
 function boxOf(element: HTMLElement): Box {
   const rect = element.getBoundingClientRect();
