@@ -110,6 +110,50 @@ describe('protocol hardening', () => {
   });
 });
 
+describe('requests sent as one list', () => {
+  let server: TestServer;
+  let token: string;
+  let uid: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    const [client] = await server.signIn(1);
+    token = await client!.auth.getIdToken();
+    uid = client!.auth.currentUser()!.uid;
+  });
+  afterAll(() => server.close());
+
+  const get = (id: number) => ({ id, kind: 'get', path: `users/${uid}` });
+
+  it.each<[string, unknown[], { kind: string; id: number | null }[]]>([
+    ['requests, each answered in order', [get(2), { id: 3, kind: 'unsubscribe', sub: 9 }, get(4)], [2, 3, 4].map((id) => ({ kind: 'reply', id }))],
+    ['a request beside something else, refused whole', [get(5), 7], [{ kind: 'error', id: null }]],
+    ['more requests than one message may carry, refused whole', Array.from({ length: 101 }, (_, i) => get(10 + i)), [{ kind: 'error', id: null }]],
+  ])('takes %s', async (_what, list, expected) => {
+    const socket = await rawSocket(server);
+    await socket.ask({ id: 1, kind: 'auth', token });
+    socket.ws.send(JSON.stringify(list));
+    expect(await socket.next(expected.length)).toMatchObject(expected);
+    expect(await socket.ask(get(99))).toMatchObject({ kind: 'reply', id: 99 });
+    socket.ws.close();
+  });
+
+  it('counts every request of a list against the rate', async () => {
+    const flood = await rawSocket(server);
+    await flood.ask({ id: 1, kind: 'auth', token });
+    const list = JSON.stringify(Array.from({ length: 100 }, (_, i) => get(2 + i)));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 20 && flood.ws.readyState === flood.ws.OPEN; i++) flood.ws.send(list);
+      expect(await flood.closed).toBe(1008);
+    } finally {
+      vi.useRealTimers();
+    }
+    // Each refused request is told so, not only the first of its list.
+    expect(flood.received.filter((r) => r.error?.code === 'resource-exhausted').length).toBeGreaterThan(100);
+  });
+});
+
 describe('a deleted account', () => {
   it('is refused at the next request even when deleted behind the connection', async () => {
     const server = await startTestServer();

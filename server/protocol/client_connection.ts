@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws';
 import { AuthError, FunctionError, StoreError } from '../../src/core/backend/ports';
 import type { JsonMap } from '../../src/core/backend/ports';
 import type { ServerMessage, WireError, WireWrite } from '../../src/core/backend/wire/wire_protocol';
-import { decodeWrite } from '../../src/core/backend/wire/wire_protocol';
+import { decodeWrite, maxListedRequests } from '../../src/core/backend/wire/wire_protocol';
 import { parseDocumentPath } from '../../src/core/backend/engine/document_path';
 import type { VersionedSnapshot } from '../../src/core/backend/engine/engine_types';
 import type { BackendServices } from '../backend_services';
@@ -71,11 +71,11 @@ export class ClientConnection {
       this.socket.send('pong');
       return;
     }
-    if (!this.limiter.take()) {
-      if (++this.refused > floodLimit) this.socket.close(1008, 'too many requests');
-      else this.send({ kind: 'error', id: requestId(text), error: { code: 'resource-exhausted', message: 'Too many requests.' } });
+    if (text?.startsWith('[')) {
+      this.receiveList(text);
       return;
     }
+    if (!this.admitted(requestId(text))) return;
     let parsed: ParsedRequest;
     try {
       const result = requestSchema.safeParse(text === null ? undefined : JSON.parse(text));
@@ -85,6 +85,40 @@ export class ClientConnection {
       this.send({ kind: 'error', id: requestId(text), error: { code: 'invalid-argument', message: 'Malformed request.' } });
       return;
     }
+    this.serve(parsed);
+  }
+
+  /**
+   * A turn's requests sent as one list: each counts and is answered as if it came alone, in order. A list holding
+   * anything but requests is refused whole, as one malformed request.
+   */
+  private receiveList(text: string): void {
+    let requests: ParsedRequest[] | null = null;
+    try {
+      const list: unknown = JSON.parse(text);
+      if (Array.isArray(list) && list.length > 0 && list.length <= maxListedRequests) {
+        const results = list.map((item) => requestSchema.safeParse(item));
+        if (results.every((result) => result.success)) requests = results.map((result) => result.data);
+      }
+    } catch {
+      requests = null;
+    }
+    if (!requests) {
+      if (this.admitted(null)) this.send({ kind: 'error', id: null, error: { code: 'invalid-argument', message: 'Malformed request.' } });
+      return;
+    }
+    for (const request of requests) if (this.admitted(request.id)) this.serve(request);
+  }
+
+  /** Takes one request's share of the rate; a request over it gets its error, and a flood ends the connection. */
+  private admitted(id: number | null): boolean {
+    if (this.limiter.take()) return true;
+    if (++this.refused > floodLimit) this.socket.close(1008, 'too many requests');
+    else this.send({ kind: 'error', id, error: { code: 'resource-exhausted', message: 'Too many requests.' } });
+    return false;
+  }
+
+  private serve(parsed: ParsedRequest): void {
     const fail = (error: unknown) => {
       if (!(error instanceof StoreError || error instanceof AuthError || error instanceof FunctionError)) log.error(`${parsed.kind} failed`, error);
       this.reply({ kind: 'error', id: parsed.id, error: wireError(error) });

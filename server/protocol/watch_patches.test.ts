@@ -56,7 +56,7 @@ async function until(check: () => boolean): Promise<boolean> {
   return check();
 }
 
-describe('watched documents sent as patches', () => {
+describe('a client\'s socket to the server', () => {
   let server: TestServer;
   let watcher: LocalBackend;
   /** Every state the document held, as text, and every state the watcher was given. */
@@ -135,6 +135,15 @@ describe('watched documents sent as patches', () => {
     expect(await until(() => seen.at(-1) === final)).toBe(true);
     for (const state of seen) expect(states).toContain(state);
     expect(kinds(tap.received.slice(resumed))).toContain('patch');
+  });
+
+  it('sends the requests of one turn as one message and gets each its own answer', async () => {
+    const sentBefore = tap.sent.length;
+    const reads = await Promise.all([watcher.store.get(path), watcher.store.get(path), watcher.store.get('queue/none')]);
+    expect(reads.map((read) => read.exists)).toEqual([true, true, false]);
+    const reading = tap.sent.slice(sentBefore).filter((text) => text.includes('"kind":"get"'));
+    expect(reading).toHaveLength(1);
+    expect(JSON.parse(reading[0]!)).toHaveLength(3);
   });
 
   it('builds a push read right after the subscribe reply, in the same task, on the reply\'s state', async () => {

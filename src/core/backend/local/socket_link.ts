@@ -1,5 +1,6 @@
 import { clock } from '../../clock';
 import type { TimerHandle } from '../../clock';
+import { maxListedRequests } from '../wire/wire_protocol';
 import type { RequestBody, ServerMessage, WireError } from '../wire/wire_protocol';
 import { snapshotPushSub } from '../wire/snapshot_push_text';
 
@@ -31,6 +32,10 @@ type Pending = {
 };
 
 const pingEvery = 15_000;
+/** Well under the server's message limit: larger requests go alone, as ever. */
+const maxListedChars = 256 << 10;
+/** WebSocket.OPEN, the same in the browser and the `ws` package. */
+const openState = 1;
 const maxBackoff = 10_000;
 
 /**
@@ -55,6 +60,7 @@ export class SocketLink {
   private readonly readyListeners = new Set<() => void>();
   private readonly refusedListeners = new Set<() => void>();
   private watched: (sub: number) => boolean = () => true;
+  private unsent: string[] = [];
 
   constructor(
     private readonly url: string,
@@ -173,9 +179,31 @@ export class SocketLink {
     for (const listener of [...this.readyListeners]) listener();
   }
 
+  /** A turn's requests leave together, as one list when there are several: one message, one write to the network. */
   private transmit(id: number, entry: Pending): void {
     entry.sent = true;
-    this.socket!.send(JSON.stringify({ id, ...entry.body }));
+    this.unsent.push(JSON.stringify({ id, ...entry.body }));
+    if (this.unsent.length > 1) return;
+    const socket = this.socket!;
+    queueMicrotask(() => {
+      const texts = this.unsent;
+      this.unsent = [];
+      // A connection dropped meanwhile has failed these requests already.
+      if (socket !== this.socket || socket.readyState !== openState) return;
+      let list: string[] = [];
+      let length = 0;
+      const flush = () => {
+        if (list.length > 0) socket.send(list.length === 1 ? list[0]! : `[${list.join(',')}]`);
+        list = [];
+        length = 0;
+      };
+      for (const text of texts) {
+        if (list.length === maxListedRequests || length + text.length > maxListedChars) flush();
+        list.push(text);
+        length += text.length + 1;
+      }
+      flush();
+    });
   }
 
   private ping(socket: SocketLike): void {

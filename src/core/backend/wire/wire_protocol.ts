@@ -18,6 +18,9 @@ export type WireWrite =
   | { readonly kind: 'update' | 'create'; readonly path: string; readonly data: WireData }
   | { readonly kind: 'delete'; readonly path: string };
 
+/** Requests one message may carry as a list; each still counts against the server's rate. */
+export const maxListedRequests = 100;
+
 export type ClientRequest =
   | { readonly id: number; readonly kind: 'auth'; readonly token: string | null }
   | { readonly id: number; readonly kind: 'get'; readonly path: string }
