@@ -108,20 +108,6 @@ describe('protocol hardening', () => {
     expect(await bystander.ask({ id: 3, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'reply', id: 3 });
     bystander.ws.close();
   });
-});
-
-describe('requests sent as one list', () => {
-  let server: TestServer;
-  let token: string;
-  let uid: string;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    const [client] = await server.signIn(1);
-    token = await client!.auth.getIdToken();
-    uid = client!.auth.currentUser()!.uid;
-  });
-  afterAll(() => server.close());
 
   const get = (id: number) => ({ id, kind: 'get', path: `users/${uid}` });
 
