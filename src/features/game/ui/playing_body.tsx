@@ -34,7 +34,6 @@ import {
   trickView,
 } from './table_views';
 import { TableUI } from './table_ui';
-import { useMountStages } from './use_mount_stages';
 import { ScoreTableWidget } from '../../score_table/ui/score_table_widget';
 import { centredLayer } from '../../shared/utils/centred_layer';
 
@@ -126,23 +125,19 @@ const ownSeatOf = (gameState: GameState) => gameState.currentPlayerIndex;
 const overlayElementOf = (gameState: GameState) =>
   gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry.element : null;
 
-/** The seats, the trick and the hand, drawn in parts: every part hears only its own part of the view-model. */
+/** The seats, the trick and the hand: every part hears only its own part of the view-model. */
 function TableInPlay({ state }: { state: GamePageState }) {
-  // What the player acts on first (the hand, the call dialog), then the seats, then the off-screen landing places.
-  const stage = useMountStages(2);
-  const seats = stage >= 1;
-  const landings = stage >= 2;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {landings ? <LandingPlaces seat="left" /> : null}
-      {seats ? <Seat seat="left" /> : null}
-      {landings ? <LandingPlaces seat="right" /> : null}
-      {seats ? <Seat seat="right" /> : null}
-      {landings ? <LandingPlaces seat="top" /> : null}
-      {seats ? <Seat seat="top" /> : null}
+      <LandingPlaces seat="left" />
+      <Seat seat="left" />
+      <LandingPlaces seat="right" />
+      <Seat seat="right" />
+      <LandingPlaces seat="top" />
+      <Seat seat="top" />
       <RoundWatermark />
       <TrickInPlay />
-      {landings ? <LandingPlaces seat="bottom" /> : null}
+      <LandingPlaces seat="bottom" />
       <div
         style={{
           position: 'absolute',
