@@ -94,6 +94,8 @@ const setRecording = (page: Page, on: boolean) =>
 
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
+  // A step that finds nothing to tap gives up in seconds, not the default half minute.
+  page.setDefaultTimeout(5_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
@@ -168,7 +170,14 @@ async function playMatch(page: Page): Promise<{ moves: number; spedUpAt: number 
       continue;
     }
     // Taps only: a swipe's speed is read on the app's clock, which at 8x leaves too few samples to see one.
-    const move = await playerStep(page, moves, (millis) => page.waitForTimeout(millis / speed), { swipes: false });
+    const move = await playerStep(page, moves, (millis) => page.waitForTimeout(millis / speed), { swipes: false }).catch(
+      async (error: unknown) => {
+        // A call dialog that closes between two taps of one step (the table redrew it): look again.
+        if ((await page.locator('[role="dialog"][aria-label="Place Your Call"]').count()) > 0) throw error;
+        console.error('  the call dialog closed during a step; looking again');
+        return { kind: 'idle' } as const;
+      },
+    );
     if (move.kind !== 'idle' && ++moves % 10 === 0) console.error(`  … ${moves} moves`);
   }
 }
