@@ -4,6 +4,7 @@ import { ScoreUtils } from '../src/card_utils/score_utils';
 import { Game } from '../src/features/game/models/game';
 import { openApp, runClockUntil, shows } from './support/app';
 import { launchBrowser, phoneLandscape, screenshot, tabletLandscape, type Viewport } from './support/browser';
+import { badgeDigitScales } from './support/badge_digits';
 import { callDialog, playerStep, startBotMatch, tap, trick, yourHand } from './support/game_table';
 
 let browser: Browser;
@@ -64,6 +65,9 @@ async function openAndShoot(page: Page, shoot: (state: string) => Promise<void>)
 async function shootRoundScores(page: Page, shoot: (state: string) => Promise<void>): Promise<void> {
   await page.clock.runFor(600);
   await shoot('playing');
+  const scales = await badgeDigitScales(page);
+  expect(scales.length).toBeGreaterThan(0);
+  expect(new Set(scales)).toEqual(new Set([0.4]));
   const button = page.getByRole('button', { name: 'Score table' });
   if ((await button.count()) === 0) return;
   await tap(page, button);

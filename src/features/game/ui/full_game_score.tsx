@@ -32,7 +32,7 @@ export function FullGameScore({ totalScore }: { totalScore: number | null | unde
           justifyContent: 'center',
         }}
       >
-        <ElevatedText text={text} fontSize={ScoreWidgetUtils.getFontSize(screenWidth)} outline={false} style={{ lineHeight: 1 }} />
+        <ElevatedText text={text} fontSize={ScoreWidgetUtils.getFontSize(screenWidth)} outline={false} />
       </div>
     </div>
   );

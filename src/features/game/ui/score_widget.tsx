@@ -16,7 +16,7 @@ export function ScoreWidget({ roundStat, useSystemFont = false }: { roundStat: R
   const colours = roundStat.win >= roundStat.call ? met : missed;
   const fontSize = ScoreWidgetUtils.getFontSize(screenWidth);
   const digit = (value: number) => (
-    <ElevatedText text={String(value)} fontSize={fontSize} outline={false} upperCase={false} systemFont={useSystemFont} style={{ lineHeight: 1 }} />
+    <ElevatedText text={String(value)} fontSize={fontSize} outline={false} upperCase={false} systemFont={useSystemFont} />
   );
   return (
     <div
