@@ -90,26 +90,30 @@ describe('protocol hardening', () => {
     socket.ws.close();
   });
 
+  const get = (id: number) => ({ id, kind: 'get', path: `users/${uid}` });
+
+  /** Sends `message` up to `times` times while the socket stays open; the close code it ends with. */
+  async function floodUntilClosed(socket: Awaited<ReturnType<typeof rawSocket>>, message: string, times: number) {
+    // The bucket refills on the wall clock; held still, it refills nothing while a slow server works through the flood.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < times && socket.ws.readyState === socket.ws.OPEN; i++) socket.ws.send(message);
+      return await socket.closed;
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
   it('refuses a flood beyond the rate, then closes it, and serves the others', async () => {
     const bystander = await rawSocket(server);
     await bystander.ask({ id: 1, kind: 'auth', token });
     const flood = await rawSocket(server);
     await flood.ask({ id: 1, kind: 'auth', token });
-    const message = JSON.stringify({ id: 2, kind: 'get', path: `users/${uid}` });
-    // The bucket refills on the wall clock; held still, it refills nothing while a slow server works through the flood.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      for (let i = 0; i < 2000 && flood.ws.readyState === flood.ws.OPEN; i++) flood.ws.send(message);
-      expect(await flood.closed).toBe(1008);
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(await floodUntilClosed(flood, JSON.stringify(get(2)), 2000)).toBe(1008);
     expect(flood.received.some((r) => r.error?.code === 'resource-exhausted' && r.id === 2)).toBe(true);
     expect(await bystander.ask({ id: 3, kind: 'get', path: `users/${uid}` })).toMatchObject({ kind: 'reply', id: 3 });
     bystander.ws.close();
   });
-
-  const get = (id: number) => ({ id, kind: 'get', path: `users/${uid}` });
 
   it.each<[string, unknown[], { kind: string; id: number | null }[]]>([
     ['requests, each answered in order', [get(2), { id: 3, kind: 'unsubscribe', sub: 9 }, get(4)], [2, 3, 4].map((id) => ({ kind: 'reply', id }))],
@@ -128,13 +132,7 @@ describe('protocol hardening', () => {
     const flood = await rawSocket(server);
     await flood.ask({ id: 1, kind: 'auth', token });
     const list = JSON.stringify(Array.from({ length: 100 }, (_, i) => get(2 + i)));
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      for (let i = 0; i < 20 && flood.ws.readyState === flood.ws.OPEN; i++) flood.ws.send(list);
-      expect(await flood.closed).toBe(1008);
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(await floodUntilClosed(flood, list, 20)).toBe(1008);
     // Each refused request is told so, not only the first of its list.
     expect(flood.received.filter((r) => r.error?.code === 'resource-exhausted').length).toBeGreaterThan(100);
   });
