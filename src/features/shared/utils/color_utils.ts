@@ -71,12 +71,3 @@ export const ColorUtils = {
     return typeof text === 'string' && colourText.test(text) ? text : defaultColourText;
   },
 };
-
-/** The colour a fraction t (0..1) of the way from `from` to `to`, channel by channel. */
-export function lerpColour(from: Colour, to: Colour, t: number): Colour {
-  const k = Math.min(1, Math.max(0, t));
-  const a = channels(from);
-  const b = channels(to);
-  const mix = (i: number) => Math.round(a[i]! + (b[i]! - a[i]!) * k);
-  return fromChannels(mix(0), mix(1), mix(2), mix(3));
-}

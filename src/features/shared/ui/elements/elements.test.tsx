@@ -8,7 +8,7 @@ import { TarnelRouter, type StackEntry } from '../../../../routes/tarnel_router'
 import { GameMode } from '../../../../core/enums/game_mode';
 import { CustomErrorWidget } from './custom_error_widget';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
-import { progressSweep } from './custom_circular_progress_indicator';
+import { progressSweep } from './turning_progress_ring';
 import { drawStar } from './draw_star';
 import { FullScreenTextField } from './full_screen_text_field';
 import { SafeScaffold } from './safe_scaffold';

@@ -1,8 +1,15 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { progressSweep } from './custom_circular_progress_indicator';
+
+const clampedValue = (value: number) => Math.min(1, Math.max(0, value));
+const percentOf = (value: number) => Math.round(clampedValue(value) * 100);
+
+/** The sweep of the value arc: never a full circle, so the ring keeps a visible end. */
+export function progressSweep(value: number): number {
+  return clampedValue(value) * (2 * Math.PI - 0.001);
+}
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
-/** The head's longest arc, as `CustomCircularProgressIndicator` draws it. */
+/** The longest arc the head covers. */
 const headDegrees = degrees(0.2);
 
 /** The parts of a `TurningProgressRing` that move with its value. */
@@ -10,8 +17,8 @@ type Part = 'rightHalf' | 'leftHalf' | 'end' | 'fade' | 'shortHead' | 'head' | '
 const partAttribute = 'data-ring-part';
 
 /** Where each moving part stands at a value: a turn or an opacity, nothing that needs a layout or a repaint. */
-export function ringPartStyles(value: number): Record<Part, { transform?: string; opacity?: string }> {
-  const clamped = Math.min(1, Math.max(0, value));
+function ringPartStyles(value: number): Record<Part, { transform?: string; opacity?: string }> {
+  const clamped = clampedValue(value);
   const sweep = degrees(progressSweep(clamped));
   const turn = (angle: number) => ({ transform: `rotate(${angle.toFixed(3)}deg)` });
   return {
@@ -34,7 +41,7 @@ export function setRingValue(ring: HTMLElement, value: number): void {
     if (style.transform !== undefined) element.style.transform = style.transform;
     if (style.opacity !== undefined) element.style.opacity = style.opacity;
   }
-  const percent = String(Math.round(Math.min(1, Math.max(0, value)) * 100));
+  const percent = String(percentOf(value));
   if (ring.getAttribute('aria-valuenow') !== percent) {
     ring.setAttribute('aria-valuenow', percent);
     ring.setAttribute('aria-label', `${percent}%`);
@@ -44,9 +51,10 @@ export function setRingValue(ring: HTMLElement, value: number): void {
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
- * What `CustomCircularProgressIndicator` draws, built from parts that only turn and fade: a half band turning
- * in each clipped half of the disc makes the arc, dots make its round ends, and the end colour fades in over
- * the start colour. A step of a countdown then needs no layout and no repaint.
+ * A ring showing a value from 0 to 1, from the top clockwise, with a bright head at its end, built from parts
+ * that only turn and fade: a half band turning in each clipped half of the disc makes the arc, dots make its
+ * round ends, and the end colour fades in over the start colour. A step of a countdown then needs no layout
+ * and no repaint.
  */
 export function TurningProgressRing({
   ref,
@@ -68,7 +76,7 @@ export function TurningProgressRing({
   const side = Math.max(36, size);
   const c = side / 2;
   const r = c - strokeWidth / 2;
-  const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
+  const percent = percentOf(value);
   const styles = ringPartStyles(value);
   // A composited layer that the part's style moves.
   const moving = (part: Part, children: ReactNode, style: CSSProperties = layer) => (
