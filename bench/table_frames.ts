@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium_path';
-import { playerStep } from '../e2e/support/game_table';
+import { callDialog, playerStep } from '../e2e/support/game_table';
 import { testBuildFlags } from '../e2e/support/test_build_flags';
 import { startServer } from '../server/main';
 import { percentile } from './support/percentile';
@@ -173,7 +173,7 @@ async function playMatch(page: Page): Promise<{ moves: number; spedUpAt: number 
     const move = await playerStep(page, moves, (millis) => page.waitForTimeout(millis / speed), { swipes: false }).catch(
       async (error: unknown) => {
         // A call dialog that closes between two taps of one step (the table redrew it): look again.
-        if ((await page.locator('[role="dialog"][aria-label="Place Your Call"]').count()) > 0) throw error;
+        if ((await callDialog(page).count()) > 0) throw error;
         console.error('  the call dialog closed during a step; looking again');
         return { kind: 'idle' } as const;
       },

@@ -24,7 +24,7 @@ import { MenuDrawer } from './menu_drawer';
 import { OverlayWidget } from './overlay_widget';
 import { PlayingBody } from './playing_body';
 import { _scaffoldKey } from './scaffold_key';
-import { pageStateOf } from './table_views';
+import { overlayEntryOf, pageStateOf } from './table_views';
 import { usePageViewModel } from './use_page_view_model';
 
 /** The page's identity for card flights: a new round or a deal-again starts the table afresh. */
@@ -64,9 +64,6 @@ export function GamePageScopeRoot({
 export function GamePageScope() {
   return <GamePageScopePresenter />;
 }
-
-const overlayEntryOf = (gameState: GameState) =>
-  gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry : null;
 
 export function GamePageScopePresenter() {
   const gameState = useGameStateModel();

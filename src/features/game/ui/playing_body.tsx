@@ -7,7 +7,6 @@ import { CardsOnTheTableWidget } from './cards_on_the_table_widget';
 import { ScoreCallWidget } from './call_dialog/score_call_widget';
 import { CurrentHandWidget } from './current_hand_widget';
 import { CurrentRoundWidget } from './current_round_widget';
-import { GameOverlayEntry } from './game_overlay_entry';
 import { useGameSelector, useGameState, useGameStateModel } from './game_state_scope';
 import { setAutoPlay, setPageState } from './page_state_writes';
 import {
@@ -23,6 +22,7 @@ import { LeftPlayer, RightPlayer, TopPlayer } from './single_player_widget';
 import {
   handView,
   openDialogCalls,
+  overlayEntryOf,
   pageStateOf,
   roomIdOf,
   sameHandView,
@@ -122,9 +122,6 @@ const HandInPlay = memo(function HandInPlay() {
 });
 
 const ownSeatOf = (gameState: GameState) => gameState.currentPlayerIndex;
-const overlayElementOf = (gameState: GameState) =>
-  gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry.element : null;
-
 /** The seats, the trick and the hand: every part hears only its own part of the view-model. */
 function TableInPlay({ state }: { state: GamePageState }) {
   return (
@@ -161,7 +158,7 @@ function TableInPlay({ state }: { state: GamePageState }) {
 }
 
 function Deal() {
-  const entry = useGameSelector(overlayElementOf);
+  const entry = useGameSelector(overlayEntryOf)?.element ?? null;
   return (
     <div style={{ ...centredLayer, pointerEvents: 'none' }}>
       <CardDistributeWidget overlayEntry={entry} />

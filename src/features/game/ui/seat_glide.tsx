@@ -1,5 +1,5 @@
 import { Component, createRef, type ContextType, type CSSProperties, type ReactNode } from 'react';
-import { HeroContext } from '../../shared/ui/elements/custom_local_hero_scope';
+import { HeroContext, type Box } from '../../shared/ui/elements/custom_local_hero_scope';
 import { prefersReducedMotion } from '../../shared/utils/reduced_motion';
 
 /** Marks the parts of a seat that glide to their new places when its turn starts or ends; scaled ones grow too. */
@@ -8,8 +8,6 @@ export type GlideKind = 'move' | 'scale';
 
 const glideMillis = 300;
 const glideCurve = 'cubic-bezier(0.65, 0, 0.35, 1)';
-
-type Box = { left: number; top: number; width: number; height: number };
 
 /** The transform that puts a part laid out at `to` back where it was drawn at `from`: it then glides to none. */
 export function glideStart(kind: GlideKind, from: Box, to: Box): string | null {

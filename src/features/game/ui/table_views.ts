@@ -4,6 +4,7 @@ import type { Player } from '../models/player';
 import { PlayerStatus } from '../models/player_status';
 import { RoundStat } from '../models/round_stat';
 import type { GameState } from '../viewmodel/game_state';
+import { GameOverlayEntry } from './game_overlay_entry';
 import type { FanSeat } from './player_cards';
 import { seatStatus } from './seat_status';
 import type { SeatView } from './single_player_widget';
@@ -130,6 +131,9 @@ export const sameHandView = (a: HandView, b: HandView) =>
 export const pageStateOf = (gameState: GameState) => gameState.pageState;
 export const autoPlayOf = (gameState: GameState) => gameState.isAutoPlayEnabled;
 export const roomIdOf = (gameState: GameState) => gameState.game?.roomId ?? null;
+/** The page's overlay layer, once it is in the page. */
+export const overlayEntryOf = (gameState: GameState) =>
+  gameState.overlayEntry instanceof GameOverlayEntry ? gameState.overlayEntry : null;
 
 /** The call dialog's count of calls made; none while the dialog is closed. */
 export const openDialogCalls = (gameState: GameState) =>
