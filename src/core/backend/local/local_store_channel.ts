@@ -26,6 +26,8 @@ export function localStoreChannel(link: SocketLink): StoreChannel {
   const watchers = new Set<Watcher>();
   const bySub = new Map<number, Watcher>();
   const fail = rethrowAs(toStoreError);
+  // Nobody waits on it: the watcher is already forgotten here.
+  const unsubscribe = (sub: number) => void link.request({ kind: 'unsubscribe', sub }).catch(() => undefined);
 
   const subscribe = (watcher: Watcher) => {
     if (watcher.sub !== null) bySub.delete(watcher.sub);
@@ -43,7 +45,7 @@ export function localStoreChannel(link: SocketLink): StoreChannel {
           onResult: (result) => {
             watcher.state = 'live';
             if (watcher.active) deliver(watcher, (result as { snapshot: VersionedSnapshot }).snapshot);
-            else if (watcher.sub !== null) void link.request({ kind: 'unsubscribe', sub: watcher.sub }).catch(() => undefined);
+            else if (watcher.sub !== null) unsubscribe(watcher.sub);
           },
         },
       )
@@ -78,10 +80,8 @@ export function localStoreChannel(link: SocketLink): StoreChannel {
       }
     }
     if (next) return deliver(watcher, next);
-    if (watcher.sub !== null) {
-      bySub.delete(watcher.sub);
-      void link.request({ kind: 'unsubscribe', sub: watcher.sub }).catch(() => undefined);
-    }
+    // The new subscribe forgets the old id.
+    if (watcher.sub !== null) unsubscribe(watcher.sub);
     subscribe(watcher);
   };
 
@@ -124,7 +124,7 @@ export function localStoreChannel(link: SocketLink): StoreChannel {
         watchers.delete(watcher);
         if (watcher.sub === null) return;
         bySub.delete(watcher.sub);
-        void link.request({ kind: 'unsubscribe', sub: watcher.sub }).catch(() => undefined);
+        unsubscribe(watcher.sub);
       };
     },
   };
