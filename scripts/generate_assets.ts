@@ -4,7 +4,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { AssetPaths, backgroundTileSize, type ButtonPicture } from '../src/core/constants/asset_paths';
+import { AssetPaths, avatarRasterSize, backgroundTileSize, type ButtonPicture } from '../src/core/constants/asset_paths';
 import { appIconPath, appIconSizes, appIconSvg } from './assets/app_icons';
 import { avatarSvg, femaleAvatarIds, maleAvatarIds } from './assets/avatars';
 import { cardBackSvg, cardHeight, cardSheetSvg, cardWidth } from './assets/card_faces';
@@ -67,6 +67,10 @@ async function main(): Promise<void> {
   try {
     const png = (svg: string, width: number, height: number, path: string, scale = 1) =>
       renderer.render(svg, width, height, out(path), scale, fonts);
+    for (const id of ids) {
+      const sized = avatarSvg(id).replace('<svg ', `<svg width="${avatarRasterSize}" height="${avatarRasterSize}" `);
+      await png(sized, avatarRasterSize, avatarRasterSize, AssetPaths.avatarRaster(id), 3);
+    }
     await png(cardSheetSvg(), 13 * cardWidth, 4 * cardHeight, AssetPaths.cardSheet);
     await png(cardBackSvg(), cardWidth, cardHeight, AssetPaths.cardBack);
     for (const size of appIconSizes) await png(appIconSvg(size), size, size, appIconPath(size));

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   AssetPaths,
+  avatarRasterSize,
   backgroundTileSize,
   feltGrainTileSize,
   type ButtonPicture,
@@ -57,7 +58,7 @@ describe('asset paths', () => {
   it('names only files that are under public/', () => {
     const fixed = Object.values(AssetPaths).flatMap((value) => (typeof value === 'string' ? [value] : []));
     const buttons = (Object.keys(buttonGlyphs) as ButtonPicture[]).map(AssetPaths.button);
-    const avatars = [...maleAvatarIds, ...femaleAvatarIds].map(AssetPaths.avatar);
+    const avatars = [...maleAvatarIds, ...femaleAvatarIds].flatMap((id) => [AssetPaths.avatar(id), AssetPaths.avatarRaster(id)]);
     const missing = [...fixed, ...buttons, ...avatars].filter((path) => !existsSync(join(publicDir, path)));
     expect(missing).toEqual([]);
   });
@@ -89,6 +90,11 @@ describe('raster sharpness', () => {
     [AssetPaths.spinWheel, 210, 210],
     [AssetPaths.spinWheelBackground, 230, 230],
     [AssetPaths.spinWheelArrow, 30, 37.5],
+    ...[...maleAvatarIds, ...femaleAvatarIds].map((id): [string, number, number] => [
+      AssetPaths.avatarRaster(id),
+      avatarRasterSize,
+      avatarRasterSize,
+    ]),
   ];
 
   it.each(largestDrawn)('holds three pixels a point for %s', (path, width, height) => {

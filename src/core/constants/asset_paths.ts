@@ -23,7 +23,12 @@ export const AssetPaths = {
   /** Seamless felt grain to lay over the table's green, drawn 128 points square (`feltGrainTileSize`). */
   tableFelt: 'assets/ui/table/felt.png',
   avatar: (name: string | number) => 'assets' + '/ui/avatars/' + String(name) + '.svg',
+  /** The same picture rasterised for small draws (`avatarRasterSize`): a vector is re-recorded at every repaint. */
+  avatarRaster: (name: string | number) => 'assets/ui/avatars/' + String(name) + '.png',
 } as const;
+
+/** The largest side, in points, at which an avatar picture is drawn from `AssetPaths.avatarRaster`. */
+export const avatarRasterSize = 40;
 
 export type ButtonPicture =
   | 'bot'

@@ -1,9 +1,11 @@
-import { AssetPaths } from '../../core/constants/asset_paths';
+import { AssetPaths, avatarRasterSize } from '../../core/constants/asset_paths';
 import { assetUrl } from '../shared/utils/asset_url';
 import { ColorUtils, cssColour, defaultColourText } from '../shared/utils/color_utils';
 import { AvatarUtils } from './avatar_utils';
 
 export type AvatarShape = 'circle' | 'rectangle';
+
+const innerMargin = 6;
 
 /** An avatar picture on its coloured disc; ids and colours from other players' records are checked first. */
 export function AvatarImage({
@@ -26,6 +28,8 @@ export function AvatarImage({
   borderColour?: string;
 }) {
   const id = AvatarUtils.sanitizeId(avatarId ?? '0');
+  const picture = size - 2 * (borderWidth + innerMargin);
+  const path = picture <= avatarRasterSize ? AssetPaths.avatarRaster(id) : AssetPaths.avatar(id);
   const background = cssColour(ColorUtils.fromHex(ColorUtils.sanitizeHex(colour ?? defaultColourText)));
   return (
     <div
@@ -35,7 +39,7 @@ export function AvatarImage({
         width: size,
         height: size,
         margin,
-        padding: 6,
+        padding: innerMargin,
         boxSizing: 'border-box',
         flex: 'none',
         borderRadius: shape === 'circle' ? '50%' : 0,
@@ -44,7 +48,7 @@ export function AvatarImage({
         overflow: 'hidden',
       }}
     >
-      <img src={assetUrl(AssetPaths.avatar(id))} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
+      <img src={assetUrl(path)} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
     </div>
   );
 }
