@@ -170,7 +170,8 @@ async function playMatch(page: Page): Promise<{ moves: number; spedUpAt: number 
       continue;
     }
     // Taps only: a swipe's speed is read on the app's clock, which at 8x leaves too few samples to see one.
-    const move = await playerStep(page, moves, (millis) => page.waitForTimeout(millis / speed), { swipes: false }).catch(
+    // Touch taps, as on a phone: a mouse left over the table would hover-test the page after every frame that moves.
+    const move = await playerStep(page, moves, (millis) => page.waitForTimeout(millis / speed), { swipes: false, touch: true }).catch(
       async (error: unknown) => {
         // A call dialog that closes between two taps of one step (the table redrew it): look again.
         if ((await callDialog(page).count()) > 0) throw error;

@@ -35,12 +35,18 @@ export const callDialog = (page: Page): Locator => page.getByRole('dialog', { na
 /** The cards the hand offers now: face-up buttons that are not disabled. */
 export const playableCards = (page: Page): Locator => yourHand(page).locator('[data-card]:not([aria-disabled="true"])');
 
-/** Presses a game button or card the way a finger does: down, then up on the same spot. */
-export async function tap(page: Page, target: Locator): Promise<void> {
+/**
+ * Presses a game button or card the way a finger does: down, then up on the same spot. With `touch` (a
+ * context with touch) it is a touch tap, which leaves no pointer resting over the page to hover things.
+ */
+export async function tap(page: Page, target: Locator, { touch = false }: { touch?: boolean } = {}): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
   // Cards in the hand overlap; the left part of each is its own.
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+  const x = box.x + box.width * 0.3;
+  const y = box.y + box.height / 2;
+  if (touch) return page.touchscreen.tap(x, y);
+  await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.up();
 }
@@ -62,20 +68,21 @@ export type MatchStep =
 
 /**
  * One move of the human seat if one is due: the call through the dialog, else the first playable
- * card, tapped or swiped up in turn (or only tapped). `wait` lets the page's time go on (virtual or real).
+ * card, tapped or swiped up in turn (or only tapped; by touch with `touch`). `wait` lets the page's time go on
+ * (virtual or real).
  */
 export async function playerStep(
   page: Page,
   moves: number,
   wait: (millis: number) => Promise<void>,
-  { swipes = true }: { swipes?: boolean } = {},
+  { swipes = true, touch = false }: { swipes?: boolean; touch?: boolean } = {},
 ): Promise<MatchStep> {
   const dialog = callDialog(page);
   if ((await dialog.count()) > 0) {
     const call = 1 + (moves % 3);
-    await tap(page, dialog.getByRole('button', { name: `Your call: ${call}` }));
+    await tap(page, dialog.getByRole('button', { name: `Your call: ${call}` }), { touch });
     await wait(300);
-    await tap(page, dialog.getByRole('button', { name: 'Place Call' }));
+    await tap(page, dialog.getByRole('button', { name: 'Place Call' }), { touch });
     await wait(300);
     return { kind: 'call', call };
   }
@@ -86,7 +93,7 @@ export async function playerStep(
   await card.waitFor({ state: 'visible', timeout: 5000 });
   const swiped = swipes && moves % 2 === 1;
   if (swiped) await swipeUp(page, card);
-  else await tap(page, card);
+  else await tap(page, card, { touch });
   await wait(50);
   return { kind: 'card', code, swiped };
 }
