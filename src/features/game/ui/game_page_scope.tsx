@@ -27,7 +27,7 @@ import { _scaffoldKey } from './scaffold_key';
 import { overlayEntryOf, pageStateOf } from './table_views';
 import { usePageViewModel } from './use_page_view_model';
 
-/** The page's identity for card flights: a new round or a deal-again starts the table afresh. */
+/** The page's identity for card flights: a new round or a deal-again starts the flight records afresh. */
 export function gamePageKey(gameState: GameState): string {
   return `game_${gameState.currentRoundIndex}_${gameState.redoCount}`;
 }
@@ -98,7 +98,7 @@ export function GamePageScopePresenter() {
 
   return (
     <div ref={anchor} style={{ position: 'absolute', inset: 0 }}>
-      <CustomLocalHeroScope key={pageKey} duration={250} overlayEntry={entry?.element ?? null} scopeKey={pageKey}>
+      <CustomLocalHeroScope duration={250} overlayEntry={entry?.element ?? null} scopeKey={pageKey}>
         <SafeScaffold
           body={<GamePageBody onGoHome={() => router.popUntilRoot()} />}
           endDrawer={

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useState, type CSSProperties } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { cardCode } from '../../../sprite_sheet/card_names';
 import { SingleHeroCard } from './single_hero_card';
@@ -61,15 +61,18 @@ const InvisibleCards = memo(function InvisibleCards({
 
 /**
  * The landing places, redrawn only when the seat's cards change (every redraw measures each card). They are
- * off screen and first needed when a card is played, so they are first drawn just after the table, in
- * slices that leave the page free between them.
+ * off screen and first needed when a card is played, so they are first drawn just after the table, and a
+ * newly dealt hand just after the round's first table, in slices that leave the page free between them. A
+ * card leaving the hand goes at once.
  */
 function SeatLandingPlaces({ edge, hand, winPile, winPileVisible }: { edge: Edge; hand: readonly PlayingCard[]; winPile: readonly PlayingCard[]; winPileVisible: boolean }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => startTransition(() => setDrawn(true)), []);
   const sameHand = useSameCards(hand);
   const samePile = useSameCards(winPile);
-  return <InvisibleCards edge={edge} hand={drawn ? sameHand : noCards} winPile={drawn ? samePile : noCards} winPileVisible={winPileVisible} />;
+  const dealtHand = useDeferredValue(sameHand, noCards);
+  const shownHand = sameHand.length < dealtHand.length ? sameHand : dealtHand;
+  return <InvisibleCards edge={edge} hand={shownHand} winPile={drawn ? samePile : noCards} winPileVisible={winPileVisible} />;
 }
 
 const noCards: readonly PlayingCard[] = [];

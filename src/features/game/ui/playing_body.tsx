@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { GamePageState } from '../../../core/enums/game_page_state';
 import type { GameState } from '../viewmodel/game_state';
@@ -34,6 +34,7 @@ import {
   trickView,
 } from './table_views';
 import { TableUI } from './table_ui';
+import { useDealtHandNextFrame } from './use_dealt_hand_next_frame';
 import { ScoreTableWidget } from '../../score_table/ui/score_table_widget';
 import { centredLayer } from '../../shared/utils/centred_layer';
 
@@ -46,13 +47,17 @@ function onTimerComplete(gameState: GameState): void {
   void gameState.throwCardAutomatically(ownSeat);
 }
 
+const cardCount = (cards: readonly PlayingCard[]) => cards.length;
+const handSize = (view: { cards: readonly PlayingCard[] }) => view.cards.length;
+
 const seatWidgets = { left: LeftPlayer, top: TopPlayer, right: RightPlayer };
 
 /** An opponent's seat, redrawn only when what it shows changes. */
 const Seat = memo(function Seat({ seat }: { seat: FanSeat }) {
   const view = useGameSelector(seatViews[seat], sameSeatView);
+  const cards = useDealtHandNextFrame(view.cards, cardCount);
   const Player = seatWidgets[seat];
-  return <Player view={view} />;
+  return <Player view={cards === view.cards ? view : { ...view, cards }} />;
 });
 
 /** A seat's landing places, redrawn only when its hand or its collected tricks change. */
@@ -69,6 +74,16 @@ const LandingPlaces = memo(function LandingPlaces({ seat }: { seat: FanSeat | 'b
       return <BottomPlayerInvisibleCards winPile={winPile} />;
   }
 });
+
+/** An opponent's landing places and, over them, the seat. */
+function Opponent({ seat }: { seat: FanSeat }) {
+  return (
+    <>
+      <LandingPlaces seat={seat} />
+      <Seat seat={seat} />
+    </>
+  );
+}
 
 /** The round's watermark hears every change: any update past the last round ends the game. */
 function RoundWatermark() {
@@ -108,7 +123,7 @@ const CallDialog = memo(function CallDialog() {
 
 const HandInPlay = memo(function HandInPlay() {
   const gameState = useGameStateModel();
-  const view = useGameSelector(handView, sameHandView);
+  const view = useDealtHandNextFrame(useGameSelector(handView, sameHandView), handSize);
   const ownSeat = useGameSelector(ownSeatOf);
   // Kept between redraws, so the hand redraws only when its cards or their state change.
   const throwCard = useCallback(
@@ -122,39 +137,59 @@ const HandInPlay = memo(function HandInPlay() {
 });
 
 const ownSeatOf = (gameState: GameState) => gameState.currentPlayerIndex;
-/** The seats, the trick and the hand: every part hears only its own part of the view-model. */
-function TableInPlay({ state }: { state: GamePageState }) {
+/** The table's parts in the order they are first drawn: the seats one by one, then the middle and the hand. */
+const tableParts = 4;
+
+/**
+ * The seats, the trick and the hand: every part hears only its own part of the view-model. Hidden, it draws the
+ * first `parts` of them.
+ */
+function TableInPlay({ state, shown, parts }: { state: GamePageState; shown: boolean; parts: number }) {
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <LandingPlaces seat="left" />
-      <Seat seat="left" />
-      <LandingPlaces seat="right" />
-      <Seat seat="right" />
-      <LandingPlaces seat="top" />
-      <Seat seat="top" />
-      <RoundWatermark />
-      <TrickInPlay />
-      <LandingPlaces seat="bottom" />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <CallDialog />
-        <div style={{ paddingBottom: 24, width: '100%' }}>
-          <HandInPlay />
-        </div>
-      </div>
-      {state === GamePageState.playing ? <RoundScoreButton /> : null}
+    <div style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}>
+      {parts > 0 ? <Opponent seat="left" /> : null}
+      {parts > 1 ? <Opponent seat="right" /> : null}
+      {parts > 2 ? <Opponent seat="top" /> : null}
+      {parts > 3 ? (
+        <>
+          <RoundWatermark />
+          <TrickInPlay />
+          <LandingPlaces seat="bottom" />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CallDialog />
+            <div style={{ paddingBottom: 24, width: '100%' }}>
+              <HandInPlay />
+            </div>
+          </div>
+          {state === GamePageState.playing ? <RoundScoreButton /> : null}
+        </>
+      ) : null}
     </div>
   );
+}
+
+/**
+ * How many of the table's parts are drawn. The table stays drawn, hidden, through the deal and the score tables,
+ * so a round's start redraws only what the round changed. Before it is first shown it is drawn a part at a time,
+ * each in a quiet moment of its own that gives way to every change of the game; once shown it is whole.
+ */
+function useTablePartsDrawn(shown: boolean): number {
+  const [drawn, setDrawn] = useState(shown ? tableParts : 0);
+  useEffect(() => {
+    if (drawn < tableParts) startTransition(() => setDrawn(drawn + 1));
+  }, [drawn]);
+  return shown ? tableParts : drawn;
 }
 
 function Deal() {
@@ -179,10 +214,11 @@ export function PlayingBody() {
     state !== GamePageState.cardDistribution &&
     state !== GamePageState.gameEnded &&
     state !== GamePageState.showScoreTableBetweenRounds;
+  const parts = useTablePartsDrawn(seatsShown);
   return (
     <div data-testid="playing-body" style={{ position: 'absolute', inset: 0 }}>
       <TableUI margin={16} />
-      {seatsShown ? <TableInPlay state={state} /> : null}
+      {parts > 0 ? <TableInPlay state={state} shown={seatsShown} parts={parts} /> : null}
       <SettingsButton />
       {state === GamePageState.cardDistribution ? <Deal /> : null}
       {state === GamePageState.gameEnded ? <FinalTable /> : null}
