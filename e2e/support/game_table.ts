@@ -94,6 +94,11 @@ export async function playerStep(
   const swiped = swipes && moves % 2 === 1;
   if (swiped) await swipeUp(page, card);
   else await tap(page, card, { touch });
+  // The table draws a tap's move just after the tap's own task: look at the hand again once it has.
+  await yourHand(page)
+    .locator(`[data-card="${code}"]:not([aria-disabled="true"])`)
+    .waitFor({ state: 'detached', timeout: 2000 })
+    .catch(() => undefined);
   await wait(50);
   return { kind: 'card', code, swiped };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useLayoutEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInProcessBackend } from '../../../core/backend';
 import { GameMode } from '../../../core/enums/game_mode';
 import { GamePageState } from '../../../core/enums/game_page_state';
@@ -10,7 +10,7 @@ import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test
 import { RoundStat } from '../models/round_stat';
 import { FakeGameDevice, FakeGamePage } from '../test_support/game_test_services';
 import { GameState } from '../viewmodel/game_state';
-import { GameStateScope, useGameSelector } from './game_state_scope';
+import { GameStateScope, useDrawTogetherAfterTask, useGameSelector, useGameState } from './game_state_scope';
 import { sameSeatView, seatViews } from './table_views';
 
 async function newGameState(): Promise<GameState> {
@@ -59,6 +59,54 @@ describe('useGameSelector', () => {
     });
     expect(drawn.slice(first)).toContain(GamePageState.playing);
     expect(drawn.at(-1)).toBe(GamePageState.playing);
+  });
+
+  it('draws the changes it makes over several microtasks in one commit, once its task is over', async () => {
+    const commits: string[] = [];
+    function Probe() {
+      const state = useGameSelector((model) => model.pageState);
+      const score = useGameState().leftPlayerTotalScore;
+      const drawTogether = useDrawTogetherAfterTask();
+      useLayoutEffect(() => void commits.push(`${state} ${score}`));
+      const touch = () => {
+        drawTogether();
+        gameState.pageState = GamePageState.playing;
+        gameState.notifyListeners();
+        void Promise.resolve().then(() => {
+          gameState.leftPlayerTotalScore = 7;
+          gameState.notifyListeners();
+        });
+      };
+      return <button onClick={touch}>touch</button>;
+    }
+    render(
+      <StrictMode>
+        <GameStateScope gameState={gameState}>
+          <Probe />
+        </GameStateScope>
+      </StrictMode>,
+    );
+    commits.length = 0;
+    // Outside act, as in the app: the draw is scheduled by the table, not by the test.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'touch' }));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(commits).toEqual([]);
+      await vi.waitFor(() => expect(commits).toEqual([`${GamePageState.playing} 7`]));
+      // Nothing is drawn twice.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(commits).toEqual([`${GamePageState.playing} 7`]);
+      // Changes outside a touch are drawn as before.
+      gameState.leftPlayerTotalScore = 8;
+      gameState.notifyListeners();
+      await vi.waitFor(() => expect(commits.at(-1)).toBe(`${GamePageState.playing} 8`));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import { CardsOnTheTableWidget } from './cards_on_the_table_widget';
 import { ScoreCallWidget } from './call_dialog/score_call_widget';
 import { CurrentHandWidget } from './current_hand_widget';
 import { CurrentRoundWidget } from './current_round_widget';
-import { useGameSelector, useGameState, useGameStateModel } from './game_state_scope';
+import { useDrawTogetherAfterTask, useGameSelector, useGameState, useGameStateModel } from './game_state_scope';
 import { setAutoPlay, setPageState } from './page_state_writes';
 import {
   BottomPlayerInvisibleCards,
@@ -125,12 +125,15 @@ const HandInPlay = memo(function HandInPlay() {
   const gameState = useGameStateModel();
   const view = useDealtHandNextFrame(useGameSelector(handView, sameHandView), handSize);
   const ownSeat = useGameSelector(ownSeatOf);
+  const drawTogether = useDrawTogetherAfterTask();
   // Kept between redraws, so the hand redraws only when its cards or their state change.
   const throwCard = useCallback(
     (card: PlayingCard) => {
-      if (ownSeat !== null) void gameState.throwCard(card, ownSeat);
+      if (ownSeat === null) return;
+      drawTogether();
+      void gameState.throwCard(card, ownSeat);
     },
-    [gameState, ownSeat],
+    [gameState, ownSeat, drawTogether],
   );
   const timerComplete = useCallback(() => onTimerComplete(gameState), [gameState]);
   return <CurrentHandWidget {...view} gameMode={gameState.gameMode} onCardThrow={throwCard} onTimerComplete={timerComplete} />;
