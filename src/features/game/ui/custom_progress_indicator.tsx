@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { clock } from '../../../core/clock';
-import { setRingValue, TurningProgressRing } from '../../shared/ui/elements/turning_progress_ring';
+import { runRingCountdown, setRingPercent, setRingValue, TurningProgressRing } from '../../shared/ui/elements/turning_progress_ring';
 import { cssColour } from '../../shared/utils/color_utils';
 import { turnMillis } from '../helpers/turn_durations';
 
@@ -33,25 +33,43 @@ export function CustomProgressIndicator({
   return <RunningRing millis={millis} strokeWidth={strokeWidth} size={size} />;
 }
 
-/** Steps the ring about once a pixel of its length, by its layers' turns and fades alone: no redraw of React, no layout, no paint. */
+/**
+ * Counts the ring down on the app clock, by its layers' turns and fades alone (no redraw of React, no layout,
+ * no paint): the compositor runs them, put back in step with the app clock where they drift by more than
+ * a step (about a pixel of its length); without Web Animations the parts are stepped directly.
+ */
 function RunningRing({ millis, strokeWidth, size }: { millis: number; strokeWidth: number; size: number | undefined }) {
   const [startedAt] = useState(() => clock.now());
   const ring = useRef<HTMLDivElement>(null);
   const steps = Math.ceil(Math.PI * Math.max(36, size ?? 36));
   useEffect(() => {
+    const element = ring.current;
+    if (!element) return;
+    const countdown = runRingCountdown(element, millis);
     let frame = 0;
     let drawn = -1;
     const next = () => {
-      const elapsed = clock.now() - startedAt;
-      const step = Math.floor(Math.min(1, elapsed / millis) * steps);
-      if (step !== drawn && ring.current) {
+      const elapsed = Math.min(millis, clock.now() - startedAt);
+      const step = Math.floor((elapsed / millis) * steps);
+      if (step !== drawn) {
         drawn = step;
-        setRingValue(ring.current, 1 - step / steps);
+        const value = 1 - step / steps;
+        if (countdown && step < steps) {
+          countdown.follow(elapsed, millis / steps, clock.rate ?? 1);
+          setRingPercent(element, value);
+        } else {
+          // The end is set for good: the ring draws nothing once its time is up.
+          countdown?.stop();
+          setRingValue(element, value);
+        }
       }
       if (elapsed < millis) frame = requestAnimationFrame(next);
     };
-    frame = requestAnimationFrame(next);
-    return () => cancelAnimationFrame(frame);
+    next();
+    return () => {
+      cancelAnimationFrame(frame);
+      countdown?.stop();
+    };
   }, [startedAt, millis, steps]);
   const value = Math.max(0, 1 - (clock.now() - startedAt) / millis);
   return (
