@@ -18,7 +18,7 @@ import {
 import { RoundScoreButton } from './round_score_button';
 import { SettingsButton } from './settings_button';
 import type { FanSeat } from './player_cards';
-import { LeftPlayer, RightPlayer, TopPlayer } from './single_player_widget';
+import { LeftPlayer, RightPlayer, TopPlayer, type SeatView } from './single_player_widget';
 import {
   handView,
   openDialogCalls,
@@ -47,17 +47,19 @@ function onTimerComplete(gameState: GameState): void {
   void gameState.throwCardAutomatically(ownSeat);
 }
 
-const cardCount = (cards: readonly PlayingCard[]) => cards.length;
 const handSize = (view: { cards: readonly PlayingCard[] }) => view.cards.length;
+/** A seat grows when it is first taken and when its hand is dealt. */
+const seatSize = (view: SeatView) => (view.player === null ? 0 : 14) + view.cards.length;
+/** A round's start draws the user's hand in the frame after the table, then the seats one a frame. */
+const seatFrames: Record<FanSeat, number> = { left: 2, right: 3, top: 4 };
 
 const seatWidgets = { left: LeftPlayer, top: TopPlayer, right: RightPlayer };
 
 /** An opponent's seat, redrawn only when what it shows changes. */
 const Seat = memo(function Seat({ seat }: { seat: FanSeat }) {
-  const view = useGameSelector(seatViews[seat], sameSeatView);
-  const cards = useDealtHandNextFrame(view.cards, cardCount);
+  const view = useDealtHandNextFrame(useGameSelector(seatViews[seat], sameSeatView), seatSize, seatFrames[seat]);
   const Player = seatWidgets[seat];
-  return <Player view={cards === view.cards ? view : { ...view, cards }} />;
+  return <Player view={view} />;
 });
 
 /** A seat's landing places, redrawn only when its hand or its collected tricks change. */

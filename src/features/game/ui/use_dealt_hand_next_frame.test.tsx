@@ -8,8 +8,8 @@ afterEach(cleanup);
 
 const count = (hand: readonly string[]) => hand.length;
 
-function Hand({ hand }: { hand: readonly string[] }) {
-  return <output>{useDealtHandNextFrame(hand, count).join(' ')}</output>;
+function Hand({ hand, frames }: { hand: readonly string[]; frames?: number }) {
+  return <output>{useDealtHandNextFrame(hand, count, frames).join(' ')}</output>;
 }
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -53,5 +53,14 @@ describe('useDealtHandNextFrame', () => {
     expect(view.container.textContent).toBe('3H');
     await nextFrame();
     expect(view.container.textContent).toBe('3H');
+  });
+
+  it('waits the frames it is given', async () => {
+    const view = render(<Hand hand={[]} frames={3} />);
+    view.rerender(<Hand hand={['2H']} frames={3} />);
+    await nextFrame();
+    expect(view.container.textContent).toBe('');
+    for (let frame = 0; frame < 3; frame++) await nextFrame();
+    expect(view.container.textContent).toBe('2H');
   });
 });
