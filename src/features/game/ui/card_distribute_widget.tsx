@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CardUtils } from '../../../card_utils/card_utils';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { clock } from '../../../core/clock';
@@ -12,18 +12,28 @@ import { FaceDownCard } from './face_down_card';
 /** One card leaves the deck every 80 ms. */
 export const dealIntervalMillis = 80;
 
+/**
+ * One back of a pile, turned by its place in it. Cards join and leave piles at their tops, so a tick redraws
+ * (and measures for its flight) only the card that moved.
+ */
+const StackedCard = memo(function StackedCard({ card, place, cardWidth }: { card: PlayingCard; place: number; cardWidth: number }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, top: 0 }}>
+      <LocalHero tag={cardHeroTag(card)}>
+        <div style={{ transform: `rotate(${4 * place}deg)` }}>
+          <FaceDownCard width={cardWidth} />
+        </div>
+      </LocalHero>
+    </div>
+  );
+});
+
 /** A pile of backs from its top-left corner, each turned 4° more than the one below. */
 function CardStack({ cards, cardWidth }: { cards: readonly PlayingCard[]; cardWidth: number }) {
   return (
     <div style={{ position: 'relative', width: cardWidth, height: cardWidth * 1.4 }}>
       {cards.map((card, i) => (
-        <div key={cardCode(card)} style={{ position: 'absolute', left: 0, top: 0 }}>
-          <LocalHero tag={cardHeroTag(card)}>
-            <div style={{ transform: `rotate(${4 * i}deg)` }}>
-              <FaceDownCard width={cardWidth} />
-            </div>
-          </LocalHero>
-        </div>
+        <StackedCard key={cardCode(card)} card={card} place={i} cardWidth={cardWidth} />
       ))}
     </div>
   );
