@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clock } from '../../../core/clock';
 import { runRingCountdown, setRingPercent, setRingValue, TurningProgressRing } from '../../shared/ui/elements/turning_progress_ring';
 import { cssColour } from '../../shared/utils/color_utils';
@@ -11,7 +11,11 @@ export function ringMillis(cardsOnTable: number, callsMade: number, durationMill
   return turnMillis(callsMade === 4 ? cardsOnTable : callsMade);
 }
 
-/** A countdown ring around a seat on turn; it only shows time, the view-model acts on it. */
+/**
+ * A countdown ring around a seat on turn; it only shows time, the view-model acts on it. It starts afresh each
+ * time it goes from drawing nothing to drawing, never on a redraw. Once drawn it stays in the page while it
+ * draws nothing, hidden with its layout kept, so a seat's next turn shows it again instead of building it anew.
+ */
 export function CustomProgressIndicator({
   isTurn,
   cardsOnTable,
@@ -28,9 +32,15 @@ export function CustomProgressIndicator({
   size?: number;
 }) {
   const millis = ringMillis(cardsOnTable, callsMade, durationMillis);
-  if (!isTurn || millis === null) return null;
-  // A ring mounts each time it starts to draw, so its countdown restarts then and never on a redraw.
-  return <RunningRing millis={millis} strokeWidth={strokeWidth} size={size} />;
+  const running = isTurn && millis !== null;
+  const [run, setRun] = useState(() => ({ startedAt: running ? clock.now() : null, kept: running }));
+  if (running !== (run.startedAt !== null)) setRun({ startedAt: running ? clock.now() : null, kept: true });
+  if (!run.kept) return null;
+  return (
+    <div aria-hidden={running ? undefined : true} style={{ contentVisibility: running ? 'visible' : 'hidden' }}>
+      <RunningRing startedAt={run.startedAt} millis={millis ?? 0} strokeWidth={strokeWidth} size={size} />
+    </div>
+  );
 }
 
 /**
@@ -38,13 +48,28 @@ export function CustomProgressIndicator({
  * no paint): the compositor runs them, put back in step with the app clock where they drift by more than
  * a step (about a pixel of its length); without Web Animations the parts are stepped directly.
  */
-function RunningRing({ millis, strokeWidth, size }: { millis: number; strokeWidth: number; size: number | undefined }) {
-  const [startedAt] = useState(() => clock.now());
+function RunningRing({
+  startedAt,
+  millis,
+  strokeWidth,
+  size,
+}: {
+  startedAt: number | null;
+  millis: number;
+  strokeWidth: number;
+  size: number | undefined;
+}) {
   const ring = useRef<HTMLDivElement>(null);
   const steps = Math.ceil(Math.PI * Math.max(36, size ?? 36));
+  const valueAt = (now: number) => (startedAt === null || millis <= 0 ? 0 : Math.max(0, 1 - (now - startedAt) / millis));
+  // A ring shown again starts full in its first frame, wherever its last run left its layers.
+  useLayoutEffect(() => {
+    if (startedAt !== null && ring.current) setRingValue(ring.current, valueAt(clock.now()));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startedAt]);
   useEffect(() => {
     const element = ring.current;
-    if (!element) return;
+    if (!element || startedAt === null) return;
     const countdown = runRingCountdown(element, millis);
     let frame = 0;
     let drawn = -1;
@@ -71,7 +96,7 @@ function RunningRing({ millis, strokeWidth, size }: { millis: number; strokeWidt
       countdown?.stop();
     };
   }, [startedAt, millis, steps]);
-  const value = Math.max(0, 1 - (clock.now() - startedAt) / millis);
+  const value = valueAt(clock.now());
   return (
     <TurningProgressRing
       ref={ring}

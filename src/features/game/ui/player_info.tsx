@@ -50,7 +50,8 @@ export function PlayerInfo({
   useStatusMessages(player, status, alignment);
   const isTablet = useIsTablet();
   const a = isTablet ? 60 : 50;
-  const disc = isTurn ? a + 20 : a;
+  const turnDisc = a + 20;
+  const disc = isTurn ? turnDisc : a;
   const name = uid !== undefined && uid === player.id ? 'You' : player.name;
   const showRing = cardsOnTable !== undefined && callsMade !== undefined;
   return (
@@ -81,7 +82,7 @@ export function PlayerInfo({
         </div>
         {showRing ? (
           <div style={{ position: 'absolute', inset: 8, display: 'grid', placeItems: 'center' }}>
-            <CustomProgressIndicator isTurn={isTurn} cardsOnTable={cardsOnTable} callsMade={callsMade} size={disc - 16} />
+            <CustomProgressIndicator isTurn={isTurn} cardsOnTable={cardsOnTable} callsMade={callsMade} size={turnDisc - 16} />
           </div>
         ) : null}
       </div>

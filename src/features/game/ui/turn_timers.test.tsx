@@ -77,6 +77,7 @@ describe('CustomProgressIndicator', () => {
   it('keeps running across redraws and starts afresh when it is drawn again', () => {
     const ring = (isTurn: boolean, cardsOnTable = 0) => strict(<CustomProgressIndicator isTurn={isTurn} cardsOnTable={cardsOnTable} callsMade={4} />);
     const view = render(ring(true));
+    const first = view.getByRole('progressbar');
     expect(percent(view)).toBe('100');
     advance(10_500);
     view.rerender(ring(true));
@@ -88,6 +89,11 @@ describe('CustomProgressIndicator', () => {
     expect(percent(view)).toBe('100');
     view.rerender(ring(false));
     expect(percent(view)).toBeNull();
+    // The next turn shows the same ring again, full from its first frame, instead of building a new one.
+    advance(3_000);
+    view.rerender(ring(true));
+    expect(view.getByRole('progressbar')).toBe(first);
+    expect([percent(view), first.querySelector<HTMLElement>('[data-ring-part="fade"]')!.style.opacity]).toEqual(['100', '0.0000']);
   });
 
   it('runs with the app clock between redraws, by its layers alone, and draws nothing at its end', async () => {
