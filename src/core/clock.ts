@@ -6,8 +6,6 @@ export type TimerHandle = { readonly id: number };
 
 export interface Clock {
   now(): number;
-  /** App milliseconds to a real one where they differ (a sped-up clock); absent means 1. */
-  readonly rate?: number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | null | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
@@ -60,9 +58,6 @@ let current: Clock = new RealClock();
 /** The clock app code reads; swap it with `useClock` in tests. */
 export const clock: Clock & { delay(ms: number): Promise<void> } = {
   now: () => current.now(),
-  get rate() {
-    return current.rate;
-  },
   setTimeout: (fn, ms) => current.setTimeout(fn, ms),
   clearTimeout: (h) => current.clearTimeout(h),
   setInterval: (fn, ms) => current.setInterval(fn, ms),

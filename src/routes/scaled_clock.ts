@@ -10,10 +10,6 @@ export class ScaledClock implements Clock {
 
   constructor(private readonly factor: number) {}
 
-  get rate(): number {
-    return this.factor;
-  }
-
   now(): number {
     return this.start + (Date.now() - this.start) * this.factor;
   }

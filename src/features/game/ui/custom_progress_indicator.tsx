@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clock } from '../../../core/clock';
-import { runRingCountdown, setRingPercent, setRingValue, TurningProgressRing } from '../../shared/ui/elements/turning_progress_ring';
+import { setRingValue, TurningProgressRing } from '../../shared/ui/elements/turning_progress_ring';
 import { cssColour } from '../../shared/utils/color_utils';
 import { turnMillis } from '../helpers/turn_durations';
 
@@ -43,11 +43,7 @@ export function CustomProgressIndicator({
   );
 }
 
-/**
- * Counts the ring down on the app clock, by its layers' turns and fades alone (no redraw of React, no layout,
- * no paint): the compositor runs them, put back in step with the app clock where they drift by more than
- * a step (about a pixel of its length); without Web Animations the parts are stepped directly.
- */
+/** Steps the ring about once a pixel of its length, by its layers' turns and fades alone: no redraw of React, no layout, no paint. */
 function RunningRing({
   startedAt,
   millis,
@@ -68,33 +64,20 @@ function RunningRing({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startedAt]);
   useEffect(() => {
-    const element = ring.current;
-    if (!element || startedAt === null) return;
-    const countdown = runRingCountdown(element, millis);
+    if (startedAt === null) return;
     let frame = 0;
     let drawn = -1;
     const next = () => {
-      const elapsed = Math.min(millis, clock.now() - startedAt);
-      const step = Math.floor((elapsed / millis) * steps);
-      if (step !== drawn) {
+      const elapsed = clock.now() - startedAt;
+      const step = Math.floor(Math.min(1, elapsed / millis) * steps);
+      if (step !== drawn && ring.current) {
         drawn = step;
-        const value = 1 - step / steps;
-        if (countdown && step < steps) {
-          countdown.follow(elapsed, millis / steps, clock.rate ?? 1);
-          setRingPercent(element, value);
-        } else {
-          // The end is set for good: the ring draws nothing once its time is up.
-          countdown?.stop();
-          setRingValue(element, value);
-        }
+        setRingValue(ring.current, 1 - step / steps);
       }
       if (elapsed < millis) frame = requestAnimationFrame(next);
     };
-    next();
-    return () => {
-      cancelAnimationFrame(frame);
-      countdown?.stop();
-    };
+    frame = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(frame);
   }, [startedAt, millis, steps]);
   const value = valueAt(clock.now());
   return (

@@ -96,24 +96,15 @@ describe('CustomProgressIndicator', () => {
     expect([percent(view), first.querySelector<HTMLElement>('[data-ring-part="fade"]')!.style.opacity]).toEqual(['100', '0.0000']);
   });
 
-  it('runs with the app clock between redraws, by its layers alone, and draws nothing at its end', async () => {
+  it('steps with the clock between redraws, by its layers alone, and draws nothing at its end', async () => {
     const view = render(strict(<CustomProgressIndicator isTurn cardsOnTable={0} callsMade={4} />));
     const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     const drawn = () => view.getByRole('progressbar');
-    /** The red's opacity as its animation draws it now: its keyframes read where the animation stands. */
-    const redOpacity = () => {
-      const [animation] = drawn().querySelector<HTMLElement>('[data-ring-part="fade"]')!.getAnimations();
-      const share = Number(animation!.currentTime) / 21_000;
-      const effect = animation!.effect as KeyframeEffect;
-      const keyframes = effect.getKeyframes().map((keyframe) => [keyframe.computedOffset, Number(keyframe.opacity)] as const);
-      const after = keyframes.findIndex(([offset]) => offset >= share);
-      const [[from, low], [to, high]] = [keyframes[after - 1]!, keyframes[after]!];
-      return low + ((high - low) * (share - from)) / (to - from);
-    };
+    const redOpacity = () => Number(drawn().querySelector<HTMLElement>('[data-ring-part="fade"]')!.style.opacity);
     fakeClock.advance(5_250);
     await frame();
     expect([percent(view), drawn().style.opacity]).toEqual(['75', '1']);
-    // The compositor runs it, put where the app clock is: a quarter gone fades a quarter of the way to red.
+    // Steps of about a pixel of its length: a quarter gone fades a quarter of the way to red.
     expect(redOpacity()).toBeCloseTo(0.25, 1);
     fakeClock.advance(15_750);
     await frame();

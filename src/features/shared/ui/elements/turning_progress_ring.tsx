@@ -33,76 +33,19 @@ function ringPartStyles(value: number): Record<Part, { transform?: string; opaci
   };
 }
 
-const innerParts = (ring: HTMLElement) => [...ring.querySelectorAll<HTMLElement>(`[${partAttribute}]`)];
-const movingParts = (ring: HTMLElement) => [ring, ...innerParts(ring)];
-const partOf = (element: HTMLElement) => element.getAttribute(partAttribute) as Part;
-
 /** Moves a drawn ring to another value without React: each moving part gets its own turn or opacity. */
 export function setRingValue(ring: HTMLElement, value: number): void {
   const styles = ringPartStyles(value);
-  for (const element of movingParts(ring)) {
-    const style = styles[partOf(element)];
+  for (const element of [ring, ...ring.querySelectorAll<HTMLElement>(`[${partAttribute}]`)]) {
+    const style = styles[element.getAttribute(partAttribute) as Part];
     if (style.transform !== undefined) element.style.transform = style.transform;
     if (style.opacity !== undefined) element.style.opacity = style.opacity;
   }
-  setRingPercent(ring, value);
-}
-
-/** What the ring says it shows, in whole percent. */
-export function setRingPercent(ring: HTMLElement, value: number): void {
   const percent = String(percentOf(value));
   if (ring.getAttribute('aria-valuenow') !== percent) {
     ring.setAttribute('aria-valuenow', percent);
     ring.setAttribute('aria-label', `${percent}%`);
   }
-}
-
-/**
- * The values where a part's motion bends (the arc passes the bottom) or jumps (the head gets short); between
- * them every part turns or fades linearly, so keyframes there give the stepped look.
- */
-function countdownBreaks(): number[] {
-  const full = degrees(progressSweep(1));
-  const tiny = 1e-6;
-  return [1, 180 / full, headDegrees / full + tiny, headDegrees / full - tiny, 0];
-}
-
-export type RingCountdown = {
-  /** Puts the countdown `elapsed` ms in, where it is further than `tolerance` from there, running at `rate`. */
-  follow(elapsed: number, tolerance: number, rate: number): void;
-  stop(): void;
-};
-
-/**
- * Runs a drawn ring's arc from full to empty over `millis` as animations of its parts, which the compositor
- * plays: a turn set from script each step made the page re-layer every step (several ms under a phone's
- * CPU). The ring as a whole stays shown; its end is set with `setRingValue`. Nothing where the page has no
- * Web Animations.
- */
-export function runRingCountdown(ring: HTMLElement, millis: number): RingCountdown | null {
-  if (typeof ring.animate !== 'function') return null;
-  const breaks = countdownBreaks();
-  const animations = innerParts(ring).map((element) => {
-    const part = partOf(element);
-    const keyframes = breaks.map((value) => ({ offset: 1 - value, ...ringPartStyles(value)[part] }));
-    const animation = element.animate(keyframes, { duration: millis, fill: 'both' });
-    // A stopped countdown's promise rejects, and nothing waits on it.
-    animation.finished.catch(() => undefined);
-    return animation;
-  });
-  return {
-    follow(elapsed, tolerance, rate) {
-      const at = animations[0]?.currentTime;
-      if (typeof at === 'number' && Math.abs(at - elapsed) <= tolerance && animations[0]?.playbackRate === rate) return;
-      for (const animation of animations) {
-        animation.playbackRate = rate;
-        animation.currentTime = elapsed;
-      }
-    },
-    stop() {
-      for (const animation of animations) animation.cancel();
-    },
-  };
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
