@@ -55,6 +55,26 @@ describe('CurrentHandWidget', () => {
     expect([placeOf('2D').style.left, placeOf('AS').style.left]).toEqual(['0px', '270px']);
   });
 
+  it("keeps each card's element when the fresh hand's first card is played, moving it to its place in play", async () => {
+    const hand = (held: PlayingCard[], cardsOnTable: number) => (
+      <CurrentHandWidget
+        cards={held}
+        playableCards={[]}
+        onCardThrow={() => {}}
+        enabled={false}
+        cardsOnTable={cardsOnTable}
+        gameMode={GameMode.offline}
+        onTimerComplete={() => {}}
+      />
+    );
+    const view = renderWithSprites(hand(thirteen, 0), await loadedCardSprites(390));
+    const before = view.container.querySelector('[data-card="2S"]');
+    view.rerenderWithSprites(hand(thirteen.slice(0, 12), 1));
+    const after = view.container.querySelector<HTMLElement>('[data-card="2S"]')!;
+    expect(after).toBe(before);
+    expect(after.closest<HTMLElement>('[style*="left"]')!.style.left).toBe('207.5px');
+  });
+
   it('lifts and plays only the playable cards, even with the turn bar hidden by autoplay', async () => {
     const onCardThrow = vi.fn();
     const { group } = await renderHand({ playable: cards('4H QH'), onCardThrow, enabled: false });

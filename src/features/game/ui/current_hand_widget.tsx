@@ -24,12 +24,15 @@ function SingleCardWidget({ card, playableCards, onTap }: { card: PlayingCard; p
   );
 }
 
-/** A card of a fresh hand sliding out from the hand's left edge to its place, once per mount. */
-function SingleAnimatedCard({ left, children }: { left: number; children: React.ReactNode }) {
+/**
+ * A card's place in the hand. A card of a fresh hand slides out from the hand's left edge to its place, once per
+ * mount; a later change of place is the flights' to show, so the card keeps its element through the round.
+ */
+function HandCardPlace({ left, slides, children }: { left: number; slides: boolean; children: React.ReactNode }) {
   const own = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = own.current;
-    if (!element || typeof element.animate !== 'function' || left === 0) return;
+    if (!slides || !element || typeof element.animate !== 'function' || left === 0) return;
     const slide = element.animate([{ transform: `translateX(${-left}px)` }, { transform: 'none' }], {
       duration: prefersReducedMotion() ? slideInMillis / 5 : slideInMillis,
       easing: 'linear',
@@ -39,7 +42,7 @@ function SingleAnimatedCard({ left, children }: { left: number; children: React.
     slide.onfinish = settle;
     slide.oncancel = settle;
     return () => slide.finish();
-    // Once per mount: a later change of place is the flights' to show.
+    // Once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
@@ -88,18 +91,11 @@ const Hand = memo(function Hand({
           </div>
         ) : null}
         <div role="group" aria-label="Your hand" style={{ position: 'relative', width: handWidth + 10, height: 1.4 * w + 20, pointerEvents: 'auto' }}>
-          {cards.map((card, i) => {
-            const face = <SingleCardWidget card={card} playableCards={playableCards} onTap={() => onCardThrow(card)} />;
-            return freshHand ? (
-              <SingleAnimatedCard key={'slide' + cardCode(card)} left={i * (1 - overlap) * w}>
-                {face}
-              </SingleAnimatedCard>
-            ) : (
-              <div key={cardCode(card)} style={{ position: 'absolute', left: 5 + i * (1 - overlap) * w, bottom: 0 }}>
-                {face}
-              </div>
-            );
-          })}
+          {cards.map((card, i) => (
+            <HandCardPlace key={cardCode(card)} left={(freshHand ? 0 : 5) + i * (1 - overlap) * w} slides={freshHand}>
+              <SingleCardWidget card={card} playableCards={playableCards} onTap={() => onCardThrow(card)} />
+            </HandCardPlace>
+          ))}
         </div>
       </div>
     </div>
