@@ -1,10 +1,10 @@
-import { flushSync } from 'react-dom';
 import type { Listenable, Listener } from '../../../core/utils/change_notifier';
 
 /**
  * The view-model's notifications as the table's elements hear them. A touch's move notifies from several
  * microtasks of its input event, where React would draw each one at once, with its own commit and layout;
- * while held, they are drawn together, once, in a task of their own right after the event's.
+ * while held, they are drawn together, once, in a task of their own right after the event's. Told outside
+ * any event, React draws them as it draws a computer player's move, with the effects after the frame.
  */
 export class TableNotifications implements Listenable {
   private readonly listeners = new Set<Listener>();
@@ -54,7 +54,7 @@ export class TableNotifications implements Listenable {
     this.holding = false;
     if (!this.missed) return;
     this.missed = false;
-    flushSync(() => this.tell());
+    this.tell();
   }
 
   private tell(): void {
