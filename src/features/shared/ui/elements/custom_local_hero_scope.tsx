@@ -7,8 +7,11 @@ export const heroCurve = 'cubic-bezier(0.76, 0, 0.24, 1)';
 
 export type Box = { left: number; top: number; width: number; height: number };
 
-/** What a tag looked like the first time it was shown, drawn again whenever it flies. */
-type Content = { node: HTMLElement; width: number; height: number };
+/**
+ * What a tag looked like the first time it was shown, drawn again whenever it flies; the copy that flies is
+ * kept between its flights, so a card that flies again (a hand re-centring at every play) is not copied again.
+ */
+type Content = { node: HTMLElement; width: number; height: number; flyer?: HTMLElement };
 
 /** Set on an element while its own animation moves the tagged elements inside it. */
 export const heroPauseAttribute = 'data-hero-pause';
@@ -185,10 +188,8 @@ export function flightKeyframes(from: Box, to: Box, content: { width: number; he
   return [at(from), at(to)];
 }
 
-/** Draws the tag's first content in the flight layer going from `from` to `to`, the element hidden meanwhile. */
-function fly(element: HTMLElement, from: Box, to: Box, content: Content | undefined, flights: HeroFlights): Animation | null {
-  const layer = flights.layer;
-  if (!layer || !content || typeof element.animate !== 'function') return null;
+/** A copy of the content laid out at its first size, for the flight layer. */
+function flyerOf(content: Content): HTMLElement {
   const flyer = content.node.cloneNode(true) as HTMLElement;
   Object.assign(flyer.style, {
     position: 'fixed',
@@ -200,6 +201,16 @@ function fly(element: HTMLElement, from: Box, to: Box, content: Content | undefi
     transformOrigin: '0 0',
     visibility: 'visible',
   });
+  return flyer;
+}
+
+/** Draws the tag's first content in the flight layer going from `from` to `to`, the element hidden meanwhile. */
+function fly(element: HTMLElement, from: Box, to: Box, content: Content | undefined, flights: HeroFlights): Animation | null {
+  const layer = flights.layer;
+  if (!layer || !content || typeof element.animate !== 'function') return null;
+  // Two elements showing one tag may fly at once; the second flies its own copy.
+  const flyer = content.flyer && !content.flyer.isConnected ? content.flyer : flyerOf(content);
+  content.flyer ??= flyer;
   layer.appendChild(flyer);
   element.style.visibility = 'hidden';
   const [start, end] = flightKeyframes(from, to, content);
