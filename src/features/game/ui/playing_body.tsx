@@ -185,15 +185,22 @@ function TableInPlay({ state, shown, parts }: { state: GamePageState; shown: boo
 }
 
 /**
- * How many of the table's parts are drawn. The table stays drawn, hidden, through the deal and the score tables,
- * so a round's start redraws only what the round changed. Before it is first shown it is drawn a part at a time,
- * each in a quiet moment of its own that gives way to every change of the game; once shown it is whole.
+ * How many of the table's parts are drawn. A round's end takes the table away at once (cheaper than clearing it
+ * card by card); it is drawn again, hidden, under the score table and the deal, a part at a time, each in a quiet
+ * moment of its own that gives way to every change of the game, so a round's start redraws only what the round
+ * changed. Once shown it is whole. After the game it is not drawn again.
  */
-function useTablePartsDrawn(shown: boolean): number {
+function useTablePartsDrawn(state: GamePageState, shown: boolean): number {
   const [drawn, setDrawn] = useState(shown ? tableParts : 0);
+  const [seenState, setSeenState] = useState(state);
+  if (seenState !== state) {
+    setSeenState(state);
+    if (state === GamePageState.showScoreTableBetweenRounds || state === GamePageState.gameEnded) setDrawn(0);
+  }
+  const ended = state === GamePageState.gameEnded;
   useEffect(() => {
-    if (drawn < tableParts) startTransition(() => setDrawn(drawn + 1));
-  }, [drawn]);
+    if (!ended && drawn < tableParts) startTransition(() => setDrawn(drawn + 1));
+  }, [drawn, ended]);
   return shown ? tableParts : drawn;
 }
 
@@ -219,7 +226,7 @@ export function PlayingBody() {
     state !== GamePageState.cardDistribution &&
     state !== GamePageState.gameEnded &&
     state !== GamePageState.showScoreTableBetweenRounds;
-  const parts = useTablePartsDrawn(seatsShown);
+  const parts = useTablePartsDrawn(state, seatsShown);
   return (
     <div data-testid="playing-body" style={{ position: 'absolute', inset: 0 }}>
       <TableUI margin={16} />
