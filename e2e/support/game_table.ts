@@ -89,7 +89,7 @@ export async function playerStep(
   const card = playableCards(page).first();
   if ((await card.count()) === 0) return { kind: 'idle' };
   const code = (await card.getAttribute('data-card')) ?? '';
-  // A card that is gliding (raised as playable, the hand re-centred) stays hidden until it lands.
+  // A card that a copy flies to stays hidden until the copy lands.
   await card.waitFor({ state: 'visible', timeout: 5000 });
   const swiped = swipes && moves % 2 === 1;
   if (swiped) await swipeUp(page, card);

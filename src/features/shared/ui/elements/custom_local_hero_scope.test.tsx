@@ -6,12 +6,14 @@ import { CustomLocalHeroScope, flightKeyframes, heroPauseAttribute, HeroFlights,
 const box = (left: number, top: number, width = 40, height = 56) => ({ left, top, width, height });
 
 describe('HeroFlights', () => {
-  it('starts a flight only when a known tag changes place or size', () => {
+  it('starts a flight only when a known tag changes place or size by half a pixel or more', () => {
     const flights = new HeroFlights(250);
     expect(flights.moved('card-a', box(0, 0))).toBeUndefined();
     expect(flights.moved('card-a', box(0, 0))).toBeUndefined();
     expect(flights.moved('card-a', box(100, 20))).toEqual(box(0, 0));
     expect(flights.moved('card-a', box(100, 20, 60, 84))).toEqual(box(100, 20));
+    // Layout rounding and a box read through a running transform are no moves.
+    expect(flights.moved('card-a', box(100.015625, 19.99999, 60, 84.3))).toBeUndefined();
     expect(flights.moved('card-b', box(50, 0))).toBeUndefined();
   });
 
@@ -34,18 +36,25 @@ function Placed({ at, children }: { at: [number, number, number, number]; childr
 }
 
 describe('a flight on screen', () => {
-  const animations: { element: Element; keyframes: Keyframe[]; duration: unknown }[] = [];
+  /** Each animation started, with how far along it is (eased, as a browser reports it). */
+  const animations: { element: Element; keyframes: Keyframe[]; duration: unknown; progress: number | null }[] = [];
 
   beforeEach(() => {
     animations.length = 0;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const placed = this.firstElementChild as HTMLElement | null;
       const read = (key: string) => Number(placed?.dataset[key] ?? 0);
-      return { left: read('left'), top: read('top'), width: read('width'), height: read('height') } as DOMRect;
+      // An element's own running translate moves its box, as in a browser.
+      const own = animations.findLast((animation) => animation.element === this && animation.progress !== null);
+      const [x, y] = (own?.keyframes[0]?.transform as string | undefined)?.match(/-?[\d.]+/g)?.map(Number) ?? [0, 0];
+      const left = 1 - (own?.progress ?? 1);
+      return { left: read('left') + x! * left, top: read('top') + y! * left, width: read('width'), height: read('height') } as DOMRect;
     });
     HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[], options?: KeyframeAnimationOptions) {
-      animations.push({ element: this, keyframes, duration: options?.duration });
-      return { finish() {}, cancel() {} } as unknown as Animation;
+      const animation = { element: this, keyframes, duration: options?.duration, progress: 0 as number | null };
+      animations.push(animation);
+      const end = () => void (animation.progress = null);
+      return { finish: end, cancel: end, effect: { getComputedTiming: () => ({ progress: animation.progress }) } } as unknown as Animation;
     };
   });
 
@@ -74,6 +83,32 @@ describe('a flight on screen', () => {
     expect(flight!.element.textContent).toBe('Queen face');
     expect(flight!.keyframes.map((frame) => frame.transform)).toEqual(['translate(100px, 300px) scale(1, 1)', 'translate(200px, -500px) scale(0, 0)']);
     expect(view.getByTestId('hero-flights').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('moves an element that keeps its place in the page and its size by its own transform, copying nothing', () => {
+    const tree = (left: number, top: number) => (
+      <CustomLocalHeroScope scopeKey="round">
+        <LocalHero tag="QH">
+          <Placed at={[left, top, 40, 56]}>Queen face</Placed>
+        </LocalHero>
+      </CustomLocalHeroScope>
+    );
+    const view = render(tree(100, 300));
+    const hero = view.container.querySelector<HTMLElement>('[data-hero="QH"]')!;
+    view.rerender(tree(160, 292));
+    expect(animations.map(({ element, keyframes }) => [element, keyframes.map((frame) => frame.transform)])).toEqual([
+      [hero, ['translate(-60px, 8px)', 'none']],
+    ]);
+    expect(view.getByTestId('hero-flights').childElementCount).toBe(0);
+    expect(hero.style.visibility).toBe('');
+    // Half way (it is drawn at 130, 296) it moves on to 200, 300: from where it is drawn, with no jump.
+    animations[0]!.progress = 0.5;
+    view.rerender(tree(200, 300));
+    expect(animations.map(({ keyframes }) => keyframes[0]!.transform)).toEqual(['translate(-60px, 8px)', 'translate(-70px, -4px)']);
+    // Its laid-out place is known through its own transform: drawn again there, it does not move.
+    animations[1]!.progress = 0.25;
+    view.rerender(tree(200, 300));
+    expect(animations).toHaveLength(2);
   });
 
   it('does not fly when a tag first shows its content (a face that has just loaded)', () => {

@@ -16,14 +16,23 @@ type Content = { node: HTMLElement; width: number; height: number; flyer?: HTMLE
 /** Set on an element while its own animation moves the tagged elements inside it. */
 export const heroPauseAttribute = 'data-hero-pause';
 
+/**
+ * A tagged element's running flight: a copy in the flight layer, or, when it moved in place, its own transform
+ * going from `offset` (its old place from its new one) to none.
+ */
+export type Flight = { animation: Animation | null; offset?: Offset | undefined };
+type Offset = { x: number; y: number };
+
 /** A tagged element that drew again in the current commit, with the flight it is in. */
-type DrawnHero = { tag: string; element: HTMLElement; flight: { animation: Animation | null } };
+type DrawnHero = { tag: string; element: HTMLElement; flight: Flight };
 
 /** Where each tag was last seen, what it first showed, and the layer flights are drawn in. */
 export class HeroFlights {
   private readonly boxes = new Map<string, Box>();
   private readonly contents = new Map<string, Content>();
   private readonly drawn = new Map<HTMLElement, DrawnHero>();
+  /** The element each tag was last measured in. */
+  private readonly elements = new Map<string, HTMLElement>();
   /** Other measurements of the commit: each reads boxes and gives back what it then writes. */
   private readonly reads: (() => (() => void) | undefined)[] = [];
   private flightLayer: HTMLElement | null = null;
@@ -38,12 +47,12 @@ export class HeroFlights {
     this.flightLayer = layer;
   }
 
-  /** Records the tag's new box and gives the old one when the element moved or changed size. */
+  /** Records the tag's new box and gives the old one when the element moved or changed size by half a pixel or more. */
   moved(tag: string, box: Box): Box | undefined {
     const previous = this.boxes.get(tag);
     this.boxes.set(tag, box);
     if (!previous) return undefined;
-    const same = previous.left === box.left && previous.top === box.top && previous.width === box.width && previous.height === box.height;
+    const same = near(previous.left, box.left) && near(previous.top, box.top) && sameSize(previous, box);
     return same ? undefined : previous;
   }
 
@@ -88,15 +97,31 @@ export class HeroFlights {
     // A box that an enclosing slide is moving is in passing; its place is measured once the slide is over.
     const placed = heroes
       .filter((hero) => hero.element.isConnected && !hero.element.closest(`[${heroPauseAttribute}]`))
-      .map((hero) => ({ hero, to: boxOf(hero.element) }));
+      .map((hero) => {
+        // An element moving in place is drawn off its laid-out box by what is left of its transform.
+        const drawnOff = offsetLeft(hero.flight);
+        const box = boxOf(hero.element);
+        return { hero, drawnOff, to: { ...box, left: box.left - drawnOff.x, top: box.top - drawnOff.y } };
+      });
     const writes = this.reads.splice(0).map((read) => read());
-    for (const { hero, to } of placed) {
-      const from = this.moved(hero.tag, to);
+    for (const { hero, drawnOff, to } of placed) {
+      const sameElement = this.elements.get(hero.tag) === hero.element;
+      this.elements.set(hero.tag, hero.element);
+      const laidOut = this.moved(hero.tag, to);
       // Content appearing for the first time (a face that just loaded) is no move.
       const shownBefore = this.contentOf(hero.tag) !== undefined;
       this.remember(hero.tag, hero.element, to);
-      if (!from || !shownBefore || !this.flightLayer) continue;
+      if (!laidOut || !shownBefore) continue;
+      // A flight cut short goes on from where it is drawn.
+      const from = { ...laidOut, left: laidOut.left + drawnOff.x, top: laidOut.top + drawnOff.y };
+      if (sameElement && sameSize(laidOut, to)) {
+        hero.flight.animation?.finish();
+        hero.flight.animation = moveInPlace(hero, from, to, this.duration);
+        continue;
+      }
+      if (!this.flightLayer) continue;
       hero.flight.animation?.finish();
+      hero.flight.offset = undefined;
       hero.flight.animation = fly(hero.element, from, to, this.contentOf(hero.tag), this);
     }
     for (const write of writes) write?.();
@@ -105,6 +130,20 @@ export class HeroFlights {
 
 /** The nearest flight scope, for elements that measure with its flights. */
 export const HeroContext = createContext<HeroFlights | null>(null);
+
+/**
+ * Layout places boxes in 1/64 px and a box read through a running transform is off by less than that: moves
+ * under half a pixel are no moves.
+ */
+const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+const sameSize = (a: Box, b: Box) => near(a.width, b.width) && near(a.height, b.height);
+
+/** What is left of an in-place flight's offset now (none once it has ended). */
+function offsetLeft(flight: Flight): Offset {
+  const progress = flight.offset && flight.animation?.effect?.getComputedTiming().progress;
+  if (!flight.offset || typeof progress !== 'number') return { x: 0, y: 0 };
+  return { x: flight.offset.x * (1 - progress), y: flight.offset.y * (1 - progress) };
+}
 
 function boxOf(element: HTMLElement): Box {
   const rect = element.getBoundingClientRect();
@@ -157,12 +196,15 @@ export function CustomLocalHeroScope({
   );
 }
 
-/** Marks its child for flights; the child lands hidden until its flight ends. Tags may move between parents. */
+/**
+ * Marks its child for flights. Tags may move between parents: then, or when its size changes, a copy flies
+ * and the child lands hidden until the flight ends; a child that keeps its element and size moves itself.
+ */
 export function LocalHero({ tag, children, style }: { tag: string; children: ReactNode; style?: CSSProperties }) {
   const flights = useContext(HeroContext);
   const own = useRef<HTMLDivElement>(null);
   // The flight this element is in; the scope starts and ends it.
-  const [flight] = useState<{ animation: Animation | null }>(() => ({ animation: null }));
+  const [flight] = useState<Flight>(() => ({ animation: null }));
   useLayoutEffect(() => {
     if (flights && own.current) flights.drew({ tag, element: own.current, flight });
   });
@@ -202,6 +244,17 @@ function flyerOf(content: Content): HTMLElement {
     visibility: 'visible',
   });
   return flyer;
+}
+
+/**
+ * Moves the element itself from `from` to `to` by its own transform alone: nothing is hidden, copied or
+ * added to the page, and the element stays where it can be tapped.
+ */
+function moveInPlace(hero: DrawnHero, from: Box, to: Box, duration: number): Animation | null {
+  const offset = { x: from.left - to.left, y: from.top - to.top };
+  hero.flight.offset = offset;
+  if (typeof hero.element.animate !== 'function' || (offset.x === 0 && offset.y === 0)) return null;
+  return hero.element.animate([{ transform: `translate(${offset.x}px, ${offset.y}px)` }, { transform: 'none' }], { duration, easing: heroCurve });
 }
 
 /** Draws the tag's first content in the flight layer going from `from` to `to`, the element hidden meanwhile. */
