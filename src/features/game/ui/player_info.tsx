@@ -10,7 +10,7 @@ import { useIsTablet } from '../../shared/utils/media_query_ext';
 import type { Player } from '../models/player';
 import { PlayerStatus } from '../models/player_status';
 import { CustomProgressIndicator } from './custom_progress_indicator';
-import { glideAttribute } from './seat_glide';
+import { glideAttribute, glideRest } from './seat_glide';
 
 /** Tells the table when a person's seat drops offline or comes back; computer seats and autoplay stay quiet. */
 function useStatusMessages(player: Player, status: PlayerStatus | null | undefined, alignment: Alignment | undefined) {
@@ -68,6 +68,7 @@ export function PlayerInfo({
           position: 'relative',
           // The seat's glide scales it from here when a turn changes its size.
           transformOrigin: '0 0',
+          ...glideRest,
         }}
       >
         <div style={{ position: 'absolute', inset: 4, display: 'grid' }}>
@@ -102,6 +103,7 @@ function SeatName({ name, maxWidth, largest }: { name: string; maxWidth: number;
       data-testid="player-name"
       {...{ [glideAttribute]: 'move' }}
       style={{
+        ...glideRest,
         maxWidth,
         marginTop: 2,
         padding: 2,

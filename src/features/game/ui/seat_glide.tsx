@@ -5,6 +5,11 @@ import { prefersReducedMotion } from '../../shared/utils/reduced_motion';
 /** Marks the parts of a seat that glide to their new places when its turn starts or ends; scaled ones grow too. */
 export const glideAttribute = 'data-glide';
 export type GlideKind = 'move' | 'scale';
+/**
+ * A part's style at rest: an identity transform, so a glide's start and end change only the transform's value
+ * instead of adding and taking away the part's paint layer, which relaid and repainted the table.
+ */
+export const glideRest = { transform: 'translate(0px)' } as const;
 
 const glideMillis = 300;
 const glideCurve = 'cubic-bezier(0.65, 0, 0.35, 1)';

@@ -8,7 +8,7 @@ import { FullGameScore } from './full_game_score';
 import { PlayerCards, type FanSeat } from './player_cards';
 import { PlayerInfo } from './player_info';
 import { ScoreWidget } from './score_widget';
-import { glideAttribute, SeatGlide } from './seat_glide';
+import { glideAttribute, glideRest, SeatGlide } from './seat_glide';
 
 export type SeatView = {
   cards: readonly PlayingCard[];
@@ -42,7 +42,7 @@ export function seatLabel(seat: FanSeat, player: Player | null, roundStat: Round
 export function SinglePlayerWidget({ seat, view }: { seat: FanSeat; view: SeatView }) {
   const { anchor, row, alignment } = places[seat];
   const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none', ...anchor };
-  const nudge: CSSProperties = row ? { marginTop: 8 } : {};
+  const nudge: CSSProperties = row ? { ...glideRest, marginTop: 8 } : glideRest;
   const glides = { [glideAttribute]: 'move' };
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
