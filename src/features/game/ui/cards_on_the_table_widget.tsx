@@ -3,6 +3,7 @@ import type { PlayingCard } from '../../../card_utils/playing_card';
 import { cardCode } from '../../../sprite_sheet/card_names';
 import { requestCardSlideSound } from '../../shared/utils/ui_sound';
 import { SingleHeroCard } from './single_hero_card';
+import { tableLayer } from './table_layer';
 import { useSameCards } from './use_same_cards';
 
 /** The side of the card left empty, which pushes the card 30 toward the seat that played it. */
@@ -42,7 +43,7 @@ const Trick = memo(function Trick({
   }, [cards.length]);
   const seats = { left: leftPlayerIndex, top: topPlayerIndex, right: rightPlayerIndex, current: currentPlayerIndex };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div style={{ ...tableLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
         role="group"
         aria-label="Trick"

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { tableLayer } from './table_layer';
 
 /** The round's watermark in the middle of the felt; an update past the last round ends the game. */
 export function CurrentRoundWidget(props: { roundIndex: number; onGameEnd: () => void }) {
@@ -14,7 +15,7 @@ export function CurrentRoundWidget(props: { roundIndex: number; onGameEnd: () =>
     if (roundIndex > 4) onGameEnd();
   });
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div style={{ ...tableLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span
         style={{ fontFamily: "'Londrina Solid', 'Lilita One', sans-serif", fontSize: 40, fontWeight: 700, color: 'rgba(0,0,0,0.12)', whiteSpace: 'nowrap' }}
       >

@@ -2,6 +2,7 @@ import { memo, startTransition, useDeferredValue, useEffect, useState, type CSSP
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { cardCode } from '../../../sprite_sheet/card_names';
 import { SingleHeroCard } from './single_hero_card';
+import { tableLayer } from './table_layer';
 import { useSameCards } from './use_same_cards';
 
 /** The list without repeats, first place kept. */
@@ -40,21 +41,23 @@ const InvisibleCards = memo(function InvisibleCards({
   const empty = shownHand.length === 0 && shownPile.length === 0;
   const cell: CSSProperties = { gridArea: '1 / 1' };
   return (
-    <div
-      aria-hidden="true"
-      data-landing={edge}
-      style={{ position: 'absolute', display: 'grid', pointerEvents: 'none', ...edges[edge], ...(empty ? { width: 0, height: 0 } : {}) }}
-    >
-      {shownHand.map((card) => (
-        <div key={'hand' + cardCode(card)} style={cell}>
-          <SingleHeroCard card={card} disabled visible />
-        </div>
-      ))}
-      {shownPile.map((card) => (
-        <div key={'pile' + cardCode(card)} style={cell}>
-          <SingleHeroCard card={card} disabled visible={winPileVisible} />
-        </div>
-      ))}
+    <div style={tableLayer}>
+      <div
+        aria-hidden="true"
+        data-landing={edge}
+        style={{ position: 'absolute', display: 'grid', pointerEvents: 'none', ...edges[edge], ...(empty ? { width: 0, height: 0 } : {}) }}
+      >
+        {shownHand.map((card) => (
+          <div key={'hand' + cardCode(card)} style={cell}>
+            <SingleHeroCard card={card} disabled visible />
+          </div>
+        ))}
+        {shownPile.map((card) => (
+          <div key={'pile' + cardCode(card)} style={cell}>
+            <SingleHeroCard card={card} disabled visible={winPileVisible} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 });

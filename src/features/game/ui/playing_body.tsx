@@ -34,6 +34,7 @@ import {
   trickView,
 } from './table_views';
 import { TableUI } from './table_ui';
+import { tableLayer } from './table_layer';
 import { useDealtHandNextFrame } from './use_dealt_hand_next_frame';
 import { ScoreTableWidget } from '../../score_table/ui/score_table_widget';
 import { centredLayer } from '../../shared/utils/centred_layer';
@@ -160,21 +161,23 @@ function TableInPlay({ state, shown, parts }: { state: GamePageState; shown: boo
           <RoundWatermark />
           <TrickInPlay />
           <LandingPlaces seat="bottom" />
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CallDialog />
-            <div style={{ paddingBottom: 24, width: '100%' }}>
-              <HandInPlay />
+          <div style={tableLayer}>
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <CallDialog />
+              <div style={{ paddingBottom: 24, width: '100%' }}>
+                <HandInPlay />
+              </div>
             </div>
           </div>
           {state === GamePageState.playing ? <RoundScoreButton /> : null}

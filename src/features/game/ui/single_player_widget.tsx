@@ -9,6 +9,7 @@ import { PlayerCards, type FanSeat } from './player_cards';
 import { PlayerInfo } from './player_info';
 import { ScoreWidget } from './score_widget';
 import { glideAttribute, glideRest, SeatGlide } from './seat_glide';
+import { tableLayer } from './table_layer';
 
 export type SeatView = {
   cards: readonly PlayingCard[];
@@ -41,7 +42,7 @@ export function seatLabel(seat: FanSeat, player: Player | null, roundStat: Round
 /** One opponent around the felt: the fan of backs, and over it the total, the avatar and the round badge. */
 export function SinglePlayerWidget({ seat, view }: { seat: FanSeat; view: SeatView }) {
   const { anchor, row, alignment } = places[seat];
-  const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none', ...anchor };
+  const fill: CSSProperties = { ...tableLayer, display: 'flex', ...anchor };
   const nudge: CSSProperties = row ? { ...glideRest, marginTop: 8 } : glideRest;
   const glides = { [glideAttribute]: 'move' };
   return (

@@ -177,7 +177,8 @@ export function CustomLocalHeroScope({
     const layer = document.createElement('div');
     layer.dataset.testid = 'hero-flights';
     layer.setAttribute('aria-hidden', 'true');
-    Object.assign(layer.style, { position: 'fixed', inset: '0', pointerEvents: 'none' });
+    // Its size is the viewport's, whatever flies in it: a flyer coming or going is laid out from here.
+    Object.assign(layer.style, { position: 'fixed', inset: '0', pointerEvents: 'none', contain: 'size layout' });
     const parent = overlayEntry?.parentElement ?? anchor.current?.parentElement;
     if (!parent) return;
     if (overlayEntry?.parentElement) parent.insertBefore(layer, overlayEntry);
