@@ -47,7 +47,8 @@ const Trick = memo(function Trick({
       <div
         role="group"
         aria-label="Trick"
-        style={cards.length === 0 ? { width: 0, height: 0 } : { width: 200, height: 500, flex: 'none', display: 'grid', placeItems: 'center' }}
+        // Only its size changes when it fills or empties: a change of display would build its boxes anew.
+        style={{ width: cards.length === 0 ? 0 : 200, height: cards.length === 0 ? 0 : 500, flex: 'none', display: 'grid', placeItems: 'center' }}
       >
         {cards.map((card) => (
           <div key={cardCode(card)} data-played-by={card.playedBy} style={{ gridArea: '1 / 1', ...marginFor(card, seats) }}>
