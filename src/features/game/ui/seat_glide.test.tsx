@@ -18,6 +18,8 @@ describe('glideStart', () => {
     ['a name moving down 10, its width unchanged', 'move', box(5, 80, 60, 16), box(5, 90, 60, 16), 'translate(0px, -10px)'],
     ['a label that shrank about its centre', 'move', box(0, 0, 40, 10), box(5, 0, 30, 10), null],
     ['a part that did not move', 'move', box(1, 2, 3, 4), box(1, 2, 3, 4), null],
+    ['a name a running glide left a tenth of a pixel off', 'move', box(5.1, 80.12, 60, 16), box(5, 80, 60, 16), null],
+    ['a disc a running glide left a fraction of a pixel off and larger', 'scale', box(0.3, 0.2, 70.4, 70.4), box(0, 0, 70, 70), null],
     ['a disc laid out at no size', 'scale', box(0, 0, 50, 50), box(0, 0, 0, 0), null],
   ] as const)('%s', (_, kind, from, to, expected) => {
     expect(glideStart(kind, from, to)).toBe(expected);

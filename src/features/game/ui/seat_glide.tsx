@@ -14,17 +14,20 @@ export const glideRest = { transform: 'translate(0px)' } as const;
 const glideMillis = 300;
 const glideCurve = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
+/** Under half a pixel: what is left of a glide near its end, or layout rounding, is not worth a glide. */
+const unseen = (...pixels: number[]) => pixels.every((pixel) => Math.abs(pixel) < 0.5);
+
 /** The transform that puts a part laid out at `to` back where it was drawn at `from`: it then glides to none. */
 export function glideStart(kind: GlideKind, from: Box, to: Box): string | null {
   if (to.width === 0 || to.height === 0) return null;
   if (kind === 'scale') {
     const [x, y, sx, sy] = [from.left - to.left, from.top - to.top, from.width / to.width, from.height / to.height];
-    if (x === 0 && y === 0 && sx === 1 && sy === 1) return null;
+    if (unseen(x, y, from.width - to.width, from.height - to.height)) return null;
     return `translate(${x}px, ${y}px) scale(${sx}, ${sy})`;
   }
   // Moved parts keep their size: they follow their centres.
   const [x, y] = [from.left + from.width / 2 - (to.left + to.width / 2), from.top + from.height / 2 - (to.top + to.height / 2)];
-  return x === 0 && y === 0 ? null : `translate(${x}px, ${y}px)`;
+  return unseen(x, y) ? null : `translate(${x}px, ${y}px)`;
 }
 
 type Props = { turn: boolean; children: ReactNode; style?: CSSProperties } & Record<`aria-${string}` | `data-${string}` | 'role', string | undefined>;
