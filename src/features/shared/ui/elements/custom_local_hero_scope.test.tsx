@@ -38,23 +38,42 @@ function Placed({ at, children }: { at: [number, number, number, number]; childr
 describe('a flight on screen', () => {
   /** Each animation started, with how far along it is (eased, as a browser reports it). */
   const animations: { element: Element; keyframes: Keyframe[]; duration: unknown; progress: number | null }[] = [];
+  const translateOf = (element: Element) => {
+    const own = animations.findLast((animation) => animation.element === element && animation.progress !== null);
+    const [x, y] = (own?.keyframes[0]?.transform as string | undefined)?.match(/-?[\d.]+/g)?.map(Number) ?? [0, 0];
+    const left = 1 - (own?.progress ?? 1);
+    return { x: x! * left, y: y! * left };
+  };
+  const movedBy = (element: HTMLElement | null): { x: number; y: number } => {
+    if (!element) return { x: 0, y: 0 };
+    const [own, up] = [translateOf(element), movedBy(element.parentElement)];
+    return { x: own.x + up.x, y: own.y + up.y };
+  };
 
   beforeEach(() => {
     animations.length = 0;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const placed = this.firstElementChild as HTMLElement | null;
       const read = (key: string) => Number(placed?.dataset[key] ?? 0);
-      // An element's own running translate moves its box, as in a browser.
-      const own = animations.findLast((animation) => animation.element === this && animation.progress !== null);
-      const [x, y] = (own?.keyframes[0]?.transform as string | undefined)?.match(/-?[\d.]+/g)?.map(Number) ?? [0, 0];
-      const left = 1 - (own?.progress ?? 1);
-      return { left: read('left') + x! * left, top: read('top') + y! * left, width: read('width'), height: read('height') } as DOMRect;
+      // Running translates of the element and the elements holding it move its box, as in a browser.
+      const moved = movedBy(this);
+      return { left: read('left') + moved.x, top: read('top') + moved.y, width: read('width'), height: read('height') } as DOMRect;
     });
     HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[], options?: KeyframeAnimationOptions) {
       const animation = { element: this, keyframes, duration: options?.duration, progress: 0 as number | null };
       animations.push(animation);
       const end = () => void (animation.progress = null);
-      return { finish: end, cancel: end, effect: { getComputedTiming: () => ({ progress: animation.progress }) } } as unknown as Animation;
+      return {
+        finish: end,
+        cancel: end,
+        get playState() {
+          return animation.progress === null ? 'finished' : 'running';
+        },
+        get currentTime() {
+          return (animation.progress ?? 1) * 250;
+        },
+        effect: { getComputedTiming: () => ({ progress: animation.progress }) },
+      } as unknown as Animation;
     };
   });
 
@@ -109,6 +128,39 @@ describe('a flight on screen', () => {
     animations[1]!.progress = 0.25;
     view.rerender(tree(200, 300));
     expect(animations).toHaveLength(2);
+  });
+
+  it('moves elements held together that share a move with one animation of what holds them', () => {
+    const row = (cards: [string, number][]) => (
+      <CustomLocalHeroScope scopeKey="round">
+        <div data-testid="row">
+          {cards.map(([tag, left]) => (
+            <div key={tag}>
+              <LocalHero tag={tag}>
+                <Placed at={[left, 0, 40, 56]}>{tag}</Placed>
+              </LocalHero>
+            </div>
+          ))}
+        </div>
+      </CustomLocalHeroScope>
+    );
+    const view = render(row([['A', 0], ['B', 30], ['C', 60], ['D', 90]]));
+    const holder = view.getByTestId('row');
+    const [a, c] = ['A', 'C'].map((tag) => view.container.querySelector(`[data-hero="${tag}"]`)!) as [Element, Element];
+    // B is played: the row closes up and centres again, A going right by 15, C and D left by 15.
+    view.rerender(row([['A', 15], ['C', 45], ['D', 75]]));
+    const started = () => animations.map(({ element, keyframes }) => [element, keyframes[0]!.transform]);
+    expect(started()).toEqual([
+      [holder, 'translate(15px, 0px)'],
+      [a, 'translate(-30px, 0px)'],
+    ]);
+    expect(view.getByTestId('hero-flights').childElementCount).toBe(0);
+    // Half way (A drawn at 7.5, C at 52.5) A and C move on by different moves: each goes alone from where it is drawn.
+    for (const animation of animations) animation.progress = 0.5;
+    view.rerender(row([['A', 30], ['C', 60]]));
+    expect(animations[0]!.progress).toBeNull();
+    const latest = (element: Element) => animations.findLast((animation) => animation.element === element)!.keyframes[0]!.transform;
+    expect([latest(a), latest(c)]).toEqual(['translate(-22.5px, 0px)', 'translate(-7.5px, 0px)']);
   });
 
   it('does not fly when a tag first shows its content (a face that has just loaded)', () => {

@@ -17,11 +17,18 @@ type Content = { node: HTMLElement; width: number; height: number; flyer?: HTMLE
 export const heroPauseAttribute = 'data-hero-pause';
 
 /**
- * A tagged element's running flight: a copy in the flight layer, or, when it moved in place, its own transform
- * going from `offset` (its old place from its new one) to none.
+ * A tagged element's running flight: a copy in the flight layer, or, when it moved in place, a transform going
+ * from `offset` (its old place from its new one) to none, its own or its group's.
  */
-export type Flight = { animation: Animation | null; offset?: Offset | undefined };
+export type Flight = { animation: Animation | null; offset?: Offset | undefined; group?: Group | undefined };
 type Offset = { x: number; y: number };
+
+/**
+ * Tagged elements moving in place together, carried by the transform of the nearest element that holds them
+ * and nothing else; each whose move differs from the shared one (or that stays) adds the difference itself.
+ */
+type Group = { animation: Animation; parts: Animation[]; members: { element: HTMLElement; flight: Flight }[] };
+type InPlaceMove = { element: HTMLElement; flight: Flight; offset: Offset };
 
 /** A tagged element that drew again in the current commit, with the flight it is in. */
 type DrawnHero = { tag: string; element: HTMLElement; flight: Flight };
@@ -33,6 +40,7 @@ export class HeroFlights {
   private readonly drawn = new Map<HTMLElement, DrawnHero>();
   /** The element each tag was last measured in. */
   private readonly elements = new Map<string, HTMLElement>();
+  private readonly flightsOf = new WeakMap<HTMLElement, Flight>();
   /** Other measurements of the commit: each reads boxes and gives back what it then writes. */
   private readonly reads: (() => (() => void) | undefined)[] = [];
   private flightLayer: HTMLElement | null = null;
@@ -75,6 +83,7 @@ export class HeroFlights {
   drew(hero: DrawnHero): void {
     if (!this.pending) queueMicrotask(() => this.measure());
     this.drawn.set(hero.element, hero);
+    this.flightsOf.set(hero.element, hero.flight);
   }
 
   /** Runs `read` in the commit's one reading of boxes, and the write it gives back after the flights start. */
@@ -104,6 +113,7 @@ export class HeroFlights {
         return { hero, drawnOff, to: { ...box, left: box.left - drawnOff.x, top: box.top - drawnOff.y } };
       });
     const writes = this.reads.splice(0).map((read) => read());
+    const inPlace: InPlaceMove[] = [];
     for (const { hero, drawnOff, to } of placed) {
       const sameElement = this.elements.get(hero.tag) === hero.element;
       this.elements.set(hero.tag, hero.element);
@@ -114,9 +124,9 @@ export class HeroFlights {
       if (!laidOut || !shownBefore) continue;
       // A flight cut short goes on from where it is drawn.
       const from = { ...laidOut, left: laidOut.left + drawnOff.x, top: laidOut.top + drawnOff.y };
+      if (hero.flight.group) this.dissolve(hero.flight.group);
       if (sameElement && sameSize(laidOut, to)) {
-        hero.flight.animation?.finish();
-        hero.flight.animation = moveInPlace(hero, from, to, this.duration);
+        inPlace.push({ element: hero.element, flight: hero.flight, offset: { x: from.left - to.left, y: from.top - to.top } });
         continue;
       }
       if (!this.flightLayer) continue;
@@ -124,7 +134,63 @@ export class HeroFlights {
       hero.flight.offset = undefined;
       hero.flight.animation = fly(hero.element, from, to, this.contentOf(hero.tag), this);
     }
+    this.moveInPlace(inPlace);
     for (const write of writes) write?.();
+  }
+
+  /**
+   * Moves each element itself by its transform alone: nothing is hidden, copied or added to the page, and the
+   * elements stay where they can be tapped. Elements held together that share a move share one animation.
+   */
+  private moveInPlace(moves: InPlaceMove[]): void {
+    for (const { flight, offset } of moves) {
+      flight.animation?.finish();
+      flight.animation = null;
+      flight.offset = offset;
+    }
+    const grouped = this.group(moves);
+    for (const { element, flight, offset } of moves) if (!grouped.has(flight)) flight.animation = slide(element, offset, this.duration);
+  }
+
+  /** Starts the group animation of the moves most share, when it needs fewer animations; gives the flights it carries. */
+  private group(moves: InPlaceMove[]): Set<Flight> {
+    const none = new Set<Flight>();
+    const key = ({ x, y }: Offset) => `${Math.round(x * 64)} ${Math.round(y * 64)}`;
+    const counts = new Map<string, InPlaceMove[]>();
+    for (const move of moves) counts.set(key(move.offset), [...(counts.get(key(move.offset)) ?? []), move]);
+    const sharing = [...counts.values()].reduce<InPlaceMove[]>((most, next) => (next.length > most.length ? next : most), []);
+    if (sharing.length < 2 || key(sharing[0]!.offset) === key({ x: 0, y: 0 })) return none;
+    const holder = commonAncestor(sharing.map((move) => move.element));
+    if (!holder || !restingTransforms.has(holder.style.transform) || typeof holder.animate !== 'function' || !holdsOnlyTagged(holder)) return none;
+    if (holder.querySelector(`[${heroPauseAttribute}]`)) return none;
+    const moving = new Map(moves.map((move) => [move.element, move]));
+    const members = [...holder.querySelectorAll<HTMLElement>('[data-hero]')].map((element) => {
+      const move = moving.get(element);
+      return { element, flight: move?.flight ?? this.flightsOf.get(element), offset: move?.offset ?? { x: 0, y: 0 } };
+    });
+    // An element in a flight of its own, or one never measured, is left out of the holder's move: no group.
+    if (members.some(({ element, flight }) => !flight || (!moving.has(element) && isLive(flight.animation)))) return none;
+    const shared = sharing[0]!.offset;
+    const differing = members.filter(({ offset }) => key(offset) !== key(shared));
+    if (1 + differing.length >= members.filter(({ element }) => moving.has(element)).length) return none;
+    const animation = slide(holder, shared, this.duration)!;
+    const parts = differing.flatMap(({ element, offset }) => slide(element, { x: offset.x - shared.x, y: offset.y - shared.y }, this.duration) ?? []);
+    const group: Group = { animation, parts, members: members.map(({ element, flight }) => ({ element, flight: flight! })) };
+    for (const { flight, offset } of members) Object.assign(flight!, { animation, offset, group });
+    return new Set(group.members.map(({ flight }) => flight));
+  }
+
+  /** Ends a group's animations, each member that is still moving going on alone from where it is drawn. */
+  private dissolve(group: Group): void {
+    const elapsed = Number(group.animation.currentTime ?? 0);
+    const running = isLive(group.animation);
+    group.animation.cancel();
+    for (const part of group.parts) part.cancel();
+    for (const { element, flight } of group.members) {
+      if (flight.group !== group) continue;
+      flight.group = undefined;
+      flight.animation = running && flight.offset && element.isConnected ? slide(element, flight.offset, this.duration, elapsed) : null;
+    }
   }
 }
 
@@ -137,6 +203,24 @@ export const HeroContext = createContext<HeroFlights | null>(null);
  */
 const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
 const sameSize = (a: Box, b: Box) => near(a.width, b.width) && near(a.height, b.height);
+
+/** A holder's own transforms that its group's animation may stand in for: none, or an identity kept for its layer. */
+const restingTransforms = new Set(['', 'none', 'translate(0px)']);
+
+const isLive = (animation: Animation | null | undefined) => animation?.playState === 'running' || animation?.playState === 'paused';
+
+function commonAncestor(elements: HTMLElement[]): HTMLElement | null {
+  let holder = elements[0]?.parentElement ?? null;
+  while (holder && !elements.every((element) => holder!.contains(element))) holder = holder.parentElement;
+  return holder;
+}
+
+/** Whether everything the element shows is inside tagged elements (so moving it moves only them). */
+function holdsOnlyTagged(element: Element): boolean {
+  if (element.hasAttribute('data-hero')) return true;
+  if (element.children.length === 0 || [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())) return false;
+  return [...element.children].every(holdsOnlyTagged);
+}
 
 /** What is left of an in-place flight's offset now (none once it has ended). */
 function offsetLeft(flight: Flight): Offset {
@@ -214,7 +298,8 @@ export function LocalHero({ tag, children, style }: { tag: string; children: Rea
     return () => {
       // StrictMode's trial unmount keeps the node in the page; only a real removal ends the flight.
       queueMicrotask(() => {
-        if (!element?.isConnected) flight.animation?.finish();
+        // A group's animation carries the others on.
+        if (!element?.isConnected && !flight.group) flight.animation?.finish();
       });
     };
   }, [flight]);
@@ -247,15 +332,10 @@ function flyerOf(content: Content): HTMLElement {
   return flyer;
 }
 
-/**
- * Moves the element itself from `from` to `to` by its own transform alone: nothing is hidden, copied or
- * added to the page, and the element stays where it can be tapped.
- */
-function moveInPlace(hero: DrawnHero, from: Box, to: Box, duration: number): Animation | null {
-  const offset = { x: from.left - to.left, y: from.top - to.top };
-  hero.flight.offset = offset;
-  if (typeof hero.element.animate !== 'function' || (offset.x === 0 && offset.y === 0)) return null;
-  return hero.element.animate([{ transform: `translate(${offset.x}px, ${offset.y}px)` }, { transform: 'none' }], { duration, easing: heroCurve });
+/** Moves the element from `offset` off its place to its place, `elapsed` of the way already gone. */
+function slide(element: HTMLElement, offset: Offset, duration: number, elapsed = 0): Animation | null {
+  if (typeof element.animate !== 'function' || (offset.x === 0 && offset.y === 0)) return null;
+  return element.animate([{ transform: `translate(${offset.x}px, ${offset.y}px)` }, { transform: 'none' }], { duration, easing: heroCurve, delay: -elapsed });
 }
 
 /** Draws the tag's first content in the flight layer going from `from` to `to`, the element hidden meanwhile. */
