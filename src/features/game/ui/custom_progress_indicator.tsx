@@ -43,7 +43,7 @@ export function CustomProgressIndicator({
   );
 }
 
-/** Steps the ring about once a pixel of its length, by its layers' turns and fades alone: no redraw of React, no layout, no paint. */
+/** Steps the ring about once a pixel of its length by drawing its canvas alone: no redraw of React, no style, no layout. */
 function RunningRing({
   startedAt,
   millis,
@@ -58,7 +58,7 @@ function RunningRing({
   const ring = useRef<HTMLDivElement>(null);
   const steps = Math.ceil(Math.PI * Math.max(36, size ?? 36));
   const valueAt = (now: number) => (startedAt === null || millis <= 0 ? 0 : Math.max(0, 1 - (now - startedAt) / millis));
-  // A ring shown again starts full in its first frame, wherever its last run left its layers.
+  // A ring shown again starts full in its first frame, whatever its last run left drawn.
   useLayoutEffect(() => {
     if (startedAt !== null && ring.current) setRingValue(ring.current, valueAt(clock.now()));
     // eslint-disable-next-line react-hooks/exhaustive-deps

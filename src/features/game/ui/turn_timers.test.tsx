@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameMode } from '../../../core/enums/game_mode';
 import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 import { CustomProgressIndicator, ringMillis } from './custom_progress_indicator';
+import { ringPicture } from '../../shared/ui/elements/turning_progress_ring';
 import { TurnIndicator } from './turn_indicator';
 
 afterEach(cleanup);
@@ -93,21 +94,35 @@ describe('CustomProgressIndicator', () => {
     advance(3_000);
     view.rerender(ring(true));
     expect(view.getByRole('progressbar')).toBe(first);
-    expect([percent(view), first.querySelector<HTMLElement>('[data-ring-part="fade"]')!.style.opacity]).toEqual(['100', '0.0000']);
+    expect(percent(view)).toBe('100');
   });
 
-  it('steps with the clock between redraws, by its layers alone, and draws nothing at its end', async () => {
-    const view = render(strict(<CustomProgressIndicator isTurn cardsOnTable={0} callsMade={4} />));
+  it('steps with the clock between redraws, without React', async () => {
+    let renders = 0;
+    const Counted = () => {
+      renders++;
+      return <CustomProgressIndicator isTurn cardsOnTable={0} callsMade={4} />;
+    };
+    const view = render(<Counted />);
     const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-    const drawn = () => view.getByRole('progressbar');
-    const redOpacity = () => Number(drawn().querySelector<HTMLElement>('[data-ring-part="fade"]')!.style.opacity);
     fakeClock.advance(5_250);
     await frame();
-    expect([percent(view), drawn().style.opacity]).toEqual(['75', '1']);
-    // Steps of about a pixel of its length: a quarter gone fades a quarter of the way to red.
-    expect(redOpacity()).toBeCloseTo(0.25, 1);
+    expect(percent(view)).toBe('75');
     fakeClock.advance(15_750);
     await frame();
-    expect([percent(view), drawn().style.opacity]).toEqual(['0', '0']);
+    expect([percent(view), renders]).toEqual(['0', 1]);
+  });
+
+  it.each([
+    ['full', 1, { sweep: 2 * Math.PI - 0.001, endShare: 0, headFrom: 2 * Math.PI - 0.201, shown: true }],
+    // A quarter gone fades a quarter of the way to red.
+    ['a quarter gone', 0.75, { sweep: 0.75 * (2 * Math.PI - 0.001), endShare: 0.25, headFrom: 0.75 * (2 * Math.PI - 0.001) - 0.2, shown: true }],
+    // An arc shorter than the head shows the head cut where the arc starts.
+    ['nearly run out', 0.01, { sweep: 0.01 * (2 * Math.PI - 0.001), endShare: 0.99, headFrom: 0, shown: true }],
+    ['run out', 0, { sweep: 0, endShare: 1, headFrom: 0, shown: false }],
+  ])('draws %s', (_, value, picture) => {
+    const drawn = ringPicture(value);
+    expect(drawn.shown).toBe(picture.shown);
+    for (const key of ['sweep', 'endShare', 'headFrom'] as const) expect(drawn[key]).toBeCloseTo(picture[key], 9);
   });
 });
