@@ -6,14 +6,32 @@ import { SingleHeroCard } from './single_hero_card';
 import { tableLayer } from './table_layer';
 import { useSameCards } from './use_same_cards';
 
+type Side = 'left' | 'top' | 'right' | 'bottom';
+
 /** The side of the card left empty, which pushes the card 30 toward the seat that played it. */
-function marginFor(card: PlayingCard, seats: { left: number | null; top: number | null; right: number | null; current: number | null }): CSSProperties {
+const places: Record<Side, CSSProperties> = {
+  left: { gridArea: '1 / 1', paddingRight: 60 },
+  top: { gridArea: '1 / 1', paddingBottom: 60 },
+  right: { gridArea: '1 / 1', paddingLeft: 60 },
+  bottom: { gridArea: '1 / 1', paddingTop: 60 },
+};
+
+function sideOf(card: PlayingCard, seats: { left: number | null; top: number | null; right: number | null; current: number | null }): Side {
   const seat = card.playedBy ?? seats.current;
-  if (seat === seats.left) return { paddingRight: 60 };
-  if (seat === seats.top) return { paddingBottom: 60 };
-  if (seat === seats.right) return { paddingLeft: 60 };
-  return { paddingTop: 60 };
+  if (seat === seats.left) return 'left';
+  if (seat === seats.top) return 'top';
+  if (seat === seats.right) return 'right';
+  return 'bottom';
 }
+
+/** A card of the trick, drawn again only when its seat's side changes: a card joining the trick leaves the others be. */
+const TrickCard = memo(function TrickCard({ card, side }: { card: PlayingCard; side: Side }) {
+  return (
+    <div data-played-by={card.playedBy} style={places[side]}>
+      <SingleHeroCard card={card} disabled visible />
+    </div>
+  );
+});
 
 type TrickProps = {
   cards: readonly PlayingCard[];
@@ -51,9 +69,7 @@ const Trick = memo(function Trick({
         style={{ width: cards.length === 0 ? 0 : 200, height: cards.length === 0 ? 0 : 500, flex: 'none', display: 'grid', placeItems: 'center' }}
       >
         {cards.map((card) => (
-          <div key={cardCode(card)} data-played-by={card.playedBy} style={{ gridArea: '1 / 1', ...marginFor(card, seats) }}>
-            <SingleHeroCard card={card} disabled visible />
-          </div>
+          <TrickCard key={cardCode(card)} card={card} side={sideOf(card, seats)} />
         ))}
       </div>
     </div>

@@ -6,9 +6,14 @@ import { GameMode } from '../../../core/enums/game_mode';
 import { fakeClockPerTest } from '../../../core/test_support/fake_clock_per_test';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { CurrentHandWidget } from './current_hand_widget';
+import { CustomLocalHeroScope } from '../../shared/ui/elements/custom_local_hero_scope';
+import { watchDrawnCards } from './test_support/drawn_heroes';
 import { loadedCardSprites, renderWithSprites } from './test_support/with_card_sprites';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 fakeClockPerTest();
 
 const thirteen = cards('2D 5D KD AD 3C JC 4H 9H QH 2S 7S TS AS');
@@ -94,5 +99,35 @@ describe('CurrentHandWidget', () => {
   ])('enabled %s with %d cards on the table shows the turn bar: %s', async (enabled, cardsOnTable, shown) => {
     const { view } = await renderHand({ enabled, cardsOnTable, playable: cards('QH') });
     expect(view.queryByRole('timer', { name: 'Your turn' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    { change: 'another seat plays', next: { cardsOnTable: 2 }, drawn: '' },
+    { change: 'a card becomes playable', next: { playable: cards('4H QH 9H') }, drawn: '9H' },
+    { change: 'a card leaves the hand', next: { hand: thirteen.filter((held) => String(held) !== 'two of spades') }, drawn: '2D 3C 4H 5D 7S 9H AD AS JC KD QH TS' },
+  ])('$change: only the cards that move or change draw again (and are measured for flights)', async ({ next, drawn }) => {
+    const sprites = await loadedCardSprites(390);
+    // The table hands the hand the same callbacks at every draw.
+    const [onCardThrow, onTimerComplete] = [() => {}, () => {}];
+    const hand = ({ hand = thirteen, playable = cards('4H QH'), cardsOnTable = 1 }: { hand?: PlayingCard[]; playable?: PlayingCard[]; cardsOnTable?: number }) => (
+      <CustomLocalHeroScope scopeKey="round">
+        <CurrentHandWidget
+          cards={hand}
+          playableCards={playable}
+          onCardThrow={onCardThrow}
+          enabled
+          cardsOnTable={cardsOnTable}
+          gameMode={GameMode.offline}
+          onTimerComplete={onTimerComplete}
+        />
+      </CustomLocalHeroScope>
+    );
+    const view = renderWithSprites(hand({}), sprites);
+    const drawnSince = watchDrawnCards(thirteen);
+    // Fresh lists of the same cards, as the view-model hands out at every read.
+    view.rerenderWithSprites(hand({ hand: [...thirteen], playable: cards('4H QH') }));
+    expect(drawnSince()).toEqual([]);
+    view.rerenderWithSprites(hand(next));
+    expect(drawnSince().join(' ')).toBe(drawn);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import type { GameMode } from '../../../core/enums/game_mode';
 import { useAppViewModel } from '../../../core/startup/app_view_models';
@@ -15,14 +15,37 @@ const lift = 8;
 const slideInMillis = 250;
 
 /** A card lifted by 8 while it may be played; only those react to a tap or swipe. */
-function SingleCardWidget({ card, playableCards, onTap }: { card: PlayingCard; playableCards: readonly PlayingCard[]; onTap: () => void }) {
-  const playable = playableCards.some((other) => other.equals(card));
+function SingleCardWidget({ card, playable, onTap }: { card: PlayingCard; playable: boolean; onTap: () => void }) {
   return (
     <div style={{ paddingBottom: playable ? lift : 0 }}>
       <SingleHeroCard card={card} onTap={onTap} disabled={!playable} visible />
     </div>
   );
 }
+
+type HandCardProps = {
+  card: PlayingCard;
+  playable: boolean;
+  left: number;
+  slides: boolean;
+  /** The hand's length: a new one re-centres the hand, moving every card. */
+  handSize: number;
+  onCardThrow: (card: PlayingCard) => void;
+};
+
+/**
+ * One card of the hand, drawn again only when its own place or lift changes or the hand's length does (every
+ * draw measures the card for its flight); a move elsewhere on the table leaves the rest of the hand alone.
+ */
+const HandCard = memo(function HandCard({ card, playable, left, slides, onCardThrow }: HandCardProps) {
+  // Kept, so a card that only moves draws its place again but not its face.
+  const onTap = useCallback(() => onCardThrow(card), [onCardThrow, card]);
+  return (
+    <HandCardPlace left={left} slides={slides}>
+      <SingleCardWidget card={card} playable={playable} onTap={onTap} />
+    </HandCardPlace>
+  );
+});
 
 /**
  * A card's place in the hand. A card of a fresh hand slides out from the hand's left edge to its place, once per
@@ -92,9 +115,15 @@ const Hand = memo(function Hand({
         ) : null}
         <div role="group" aria-label="Your hand" style={{ position: 'relative', width: handWidth + 10, height: 1.4 * w + 20, pointerEvents: 'auto' }}>
           {cards.map((card, i) => (
-            <HandCardPlace key={cardCode(card)} left={(freshHand ? 0 : 5) + i * (1 - overlap) * w} slides={freshHand}>
-              <SingleCardWidget card={card} playableCards={playableCards} onTap={() => onCardThrow(card)} />
-            </HandCardPlace>
+            <HandCard
+              key={cardCode(card)}
+              card={card}
+              playable={playableCards.some((other) => other.equals(card))}
+              left={(freshHand ? 0 : 5) + i * (1 - overlap) * w}
+              slides={freshHand}
+              handSize={n}
+              onCardThrow={onCardThrow}
+            />
           ))}
         </div>
       </div>

@@ -13,6 +13,20 @@ function distinct(cards: readonly PlayingCard[]): PlayingCard[] {
 
 type Edge = 'top' | 'left' | 'right' | 'bottom';
 
+const cell: CSSProperties = { gridArea: '1 / 1' };
+
+/**
+ * One card of a landing place. All of a place's cards share one cell whose box does not change while any card
+ * is left, so a card that comes or goes leaves the others undrawn (and unmeasured).
+ */
+const LandingCard = memo(function LandingCard({ card, visible }: { card: PlayingCard; visible: boolean }) {
+  return (
+    <div style={cell}>
+      <SingleHeroCard card={card} disabled visible={visible} />
+    </div>
+  );
+});
+
 /** Each landing place sits 500 beyond its edge, so a card flies in from off screen or away off it. */
 const edges: Record<Edge, CSSProperties> = {
   top: { left: 0, right: 0, top: -500, justifyItems: 'center', alignItems: 'start' },
@@ -39,7 +53,6 @@ const InvisibleCards = memo(function InvisibleCards({
   const shownHand = distinct(hand);
   const shownPile = distinct(winPile);
   const empty = shownHand.length === 0 && shownPile.length === 0;
-  const cell: CSSProperties = { gridArea: '1 / 1' };
   return (
     <div style={tableLayer}>
       <div
@@ -48,14 +61,10 @@ const InvisibleCards = memo(function InvisibleCards({
         style={{ position: 'absolute', display: 'grid', pointerEvents: 'none', ...edges[edge], ...(empty ? { width: 0, height: 0 } : {}) }}
       >
         {shownHand.map((card) => (
-          <div key={'hand' + cardCode(card)} style={cell}>
-            <SingleHeroCard card={card} disabled visible />
-          </div>
+          <LandingCard key={'hand' + cardCode(card)} card={card} visible />
         ))}
         {shownPile.map((card) => (
-          <div key={'pile' + cardCode(card)} style={cell}>
-            <SingleHeroCard card={card} disabled visible={winPileVisible} />
-          </div>
+          <LandingCard key={'pile' + cardCode(card)} card={card} visible={winPileVisible} />
         ))}
       </div>
     </div>

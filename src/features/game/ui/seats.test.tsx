@@ -2,6 +2,7 @@
 import { act, cleanup, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { card, cards } from '../../../card_utils/test_support/card_notation';
+import type { PlayingCard } from '../../../card_utils/playing_card';
 import { DialogUtils } from '../../shared/ui/dialogs/dialog_utils';
 import { Player } from '../models/player';
 import { PlayerStatus } from '../models/player_status';
@@ -10,7 +11,9 @@ import { PlayerCards } from './player_cards';
 import { PlayerInfo } from './player_info';
 import { BottomPlayerInvisibleCards, TopPlayerInvisibleCards } from './player_invisible_cards';
 import { LeftPlayer, type SeatView } from './single_player_widget';
+import { watchDrawnCards } from './test_support/drawn_heroes';
 import { loadedCardSprites, renderWithSprites } from './test_support/with_card_sprites';
+import { CustomLocalHeroScope } from '../../shared/ui/elements/custom_local_hero_scope';
 
 afterEach(() => {
   cleanup();
@@ -116,5 +119,20 @@ describe('landing places', () => {
     cleanup();
     const full = renderWithSprites(<BottomPlayerInvisibleCards winPile={[card('QH')]} />, sprites);
     expect(full.container.querySelector('[data-landing="bottom"] [data-card="QH"]')).not.toBeNull();
+  });
+
+  it('draw only the card that comes or goes: the others keep their place in the shared cell', async () => {
+    const [ace, king, queen, two, three] = cards('AS KS QS 2H 3H');
+    const place = (hand: PlayingCard[], winPile: PlayingCard[]) => (
+      <CustomLocalHeroScope scopeKey="round">
+        <TopPlayerInvisibleCards hand={hand} winPile={winPile} />
+      </CustomLocalHeroScope>
+    );
+    const view = renderWithSprites(place([ace!, king!, queen!], [two!]), await loadedCardSprites());
+    const drawnSince = watchDrawnCards([ace!, king!, queen!, two!, three!]);
+    view.rerenderWithSprites(place([ace!, queen!], [two!]));
+    view.rerenderWithSprites(place([ace!, queen!], [two!, three!]));
+    // A new card's first draw is measured twice under StrictMode.
+    expect(new Set(drawnSince())).toEqual(new Set(['3H']));
   });
 });

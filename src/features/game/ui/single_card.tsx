@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { clock } from '../../../core/clock';
 import { useAppViewModel } from '../../../core/startup/app_view_models';
@@ -6,8 +6,16 @@ import { cardCode, cardName } from '../../../sprite_sheet/card_names';
 import { CardSpriteHelper } from '../../../sprite_sheet/card_sprite_helper';
 import { VerticalSwipe } from './card_swipe';
 
-/** A face-up card; a tap or an upward swipe plays it unless it is disabled. */
-export function SingleCard({ card, onTap, disabled }: { card: PlayingCard; onTap?: (() => void) | undefined; disabled: boolean }) {
+/** A face-up card; a tap or an upward swipe plays it unless it is disabled. Drawn again only when its props change. */
+export const SingleCard = memo(function SingleCard({
+  card,
+  onTap,
+  disabled,
+}: {
+  card: PlayingCard;
+  onTap?: (() => void) | undefined;
+  disabled: boolean;
+}) {
   const sprites = useAppViewModel(CardSpriteHelper);
   const swipe = useRef(new VerticalSwipe());
   const swiped = useRef(false);
@@ -67,4 +75,4 @@ export function SingleCard({ card, onTap, disabled }: { card: PlayingCard; onTap
       {sprites.getSprite(card, sprites.bottomCardHeight, sprites.bottomCardWidth)}
     </button>
   );
-}
+});

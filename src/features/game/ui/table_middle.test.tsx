@@ -8,9 +8,14 @@ import { AudioDependency } from '../../../core/dependencies/audio_dependency';
 import { locator } from '../../../core/locator/locator';
 import { CardsOnTheTableWidget } from './cards_on_the_table_widget';
 import { CurrentRoundWidget } from './current_round_widget';
+import { CustomLocalHeroScope } from '../../shared/ui/elements/custom_local_hero_scope';
+import { watchDrawnCards } from './test_support/drawn_heroes';
 import { loadedCardSprites, renderWithSprites } from './test_support/with_card_sprites';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 // Seats as the user in seat 0 sees them: right 3, top 2, left 1.
 const trick = (played: PlayingCard[]) => <CardsOnTheTableWidget cards={played} leftPlayerIndex={1} rightPlayerIndex={3} topPlayerIndex={2} currentPlayerIndex={0} />;
@@ -51,6 +56,14 @@ describe('CardsOnTheTableWidget', () => {
     }
     expect(heard).toEqual([1, 2, 2, 3, 4, 4]);
     expect(view.getByRole('group', { name: 'Trick' }).style.width).toBe('0px');
+  });
+
+  it('draws only the card that joins the trick: the others stay where they are', async () => {
+    const played = cards('QH KH AH').map((c, i) => c.copyWith(i + 1));
+    const view = renderWithSprites(<CustomLocalHeroScope scopeKey="round">{trick(played.slice(0, 2))}</CustomLocalHeroScope>, await loadedCardSprites());
+    const drawnSince = watchDrawnCards(played);
+    view.rerenderWithSprites(<CustomLocalHeroScope scopeKey="round">{trick(played)}</CustomLocalHeroScope>);
+    expect(new Set(drawnSince())).toEqual(new Set(['AH']));
   });
 });
 
