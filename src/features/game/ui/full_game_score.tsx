@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ElevatedText } from '../../shared/ui/texts/elevated_text';
 import { useMediaQuerySize } from '../../shared/utils/media_query_ext';
 import { ScoreWidgetUtils } from './score_widget_utils';
@@ -11,7 +12,7 @@ export function doubleWithoutDecimalToInt(value: number | null | undefined): str
 }
 
 /** The seat's running total of the game, in an orange disc, laid out on its own (its text is fitted at every change). */
-export function FullGameScore({ totalScore }: { totalScore: number | null | undefined }) {
+export const FullGameScore = memo(function FullGameScore({ totalScore }: { totalScore: number | null | undefined }) {
   const { width: screenWidth } = useMediaQuerySize();
   const side = ScoreWidgetUtils.getWidth(screenWidth);
   const text = doubleWithoutDecimalToInt(totalScore);
@@ -36,4 +37,4 @@ export function FullGameScore({ totalScore }: { totalScore: number | null | unde
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { FontFamilies } from '../../../core/constants/asset_paths';
 import { customLogger } from '../../../core/utils/custom_logger';
 import { AvatarImage } from '../../avatar/avatar_image';
@@ -94,7 +94,7 @@ export function PlayerInfo({
 }
 
 /** The name on its white label, shrunk down to 12 where it is wider than the label may grow. */
-function SeatName({ name, maxWidth, largest }: { name: string; maxWidth: number; largest: number }) {
+const SeatName = memo(function SeatName({ name, maxWidth, largest }: { name: string; maxWidth: number; largest: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const fitted = useSelfSizingText(ref, largest, true, name, 12);
   return (
@@ -125,4 +125,4 @@ function SeatName({ name, maxWidth, largest }: { name: string; maxWidth: number;
       {name}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import { Alignment } from '../../shared/ui/dialogs/alignment';
 import type { Player } from '../models/player';
@@ -10,6 +10,7 @@ import { PlayerInfo } from './player_info';
 import { ScoreWidget } from './score_widget';
 import { glideAttribute, glideRest, SeatGlide } from './seat_glide';
 import { tableLayer } from './table_layer';
+import { sameStat } from './table_views';
 
 export type SeatView = {
   cards: readonly PlayingCard[];
@@ -30,6 +31,9 @@ const places: Record<FanSeat, { anchor: CSSProperties; row: boolean; alignment: 
   left: { anchor: { justifyContent: 'flex-start', alignItems: 'center' }, row: false, alignment: Alignment.centerLeft },
   right: { anchor: { justifyContent: 'flex-end', alignItems: 'center' }, row: false, alignment: Alignment.centerRight },
 };
+
+/** The seat's round badge: its view holds a copy of the round's stats, so equal numbers draw the same badge. */
+const SeatRoundBadge = memo(ScoreWidget, (a, b) => sameStat(a.roundStat ?? null, b.roundStat ?? null) && a.useSystemFont === b.useSystemFont);
 
 /** "Left seat, Asha, 2 of 4 tricks": what a screen reader says of a seat. */
 export function seatLabel(seat: FanSeat, player: Player | null, roundStat: RoundStat | null): string {
@@ -71,7 +75,7 @@ export function SinglePlayerWidget({ seat, view }: { seat: FanSeat; view: SeatVi
               alignment={alignment}
             />
             <div style={nudge} {...glides}>
-              <ScoreWidget roundStat={view.roundStat} />
+              <SeatRoundBadge roundStat={view.roundStat} />
             </div>
           </SeatGlide>
         ) : null}

@@ -21,7 +21,7 @@ const samePlayer = (a: Player | null, b: Player | null) =>
 
 // Round stats change in place, so a read keeps a copy of what it drew.
 const statCopy = (stat: RoundStat | null) => (stat === null ? null : new RoundStat(stat.call, stat.win));
-const sameStat = (a: RoundStat | null, b: RoundStat | null) =>
+export const sameStat = (a: RoundStat | null, b: RoundStat | null) =>
   a === b || (a !== null && b !== null && a.call === b.call && a.win === b.win);
 
 const seatIndex = (gameState: GameState, seat: FanSeat) =>
