@@ -257,20 +257,24 @@ export function CustomLocalHeroScope({
   // After the children's effects of a commit that drew the scope too.
   useLayoutEffect(() => flights.measure());
   useLayoutEffect(() => {
-    // Made outside React so it can sit next to the overlay entry, wherever that lives.
+    // Made outside React so it can sit next to the overlay entry, wherever that lives. The flyers' layer and its
+    // fixed frame over the viewport have sizes that never depend on what flies, so a flyer coming or going is laid
+    // out from there instead of from the page's root (a fixed box of its own does not stop that).
+    const frame = document.createElement('div');
+    Object.assign(frame.style, { position: 'fixed', inset: '0', pointerEvents: 'none', contain: 'size layout' });
     const layer = document.createElement('div');
     layer.dataset.testid = 'hero-flights';
     layer.setAttribute('aria-hidden', 'true');
-    // Its size is the viewport's, whatever flies in it: a flyer coming or going is laid out from here.
-    Object.assign(layer.style, { position: 'fixed', inset: '0', pointerEvents: 'none', contain: 'size layout' });
+    Object.assign(layer.style, { position: 'absolute', inset: '0', contain: 'size layout' });
+    frame.appendChild(layer);
     const parent = overlayEntry?.parentElement ?? anchor.current?.parentElement;
     if (!parent) return;
-    if (overlayEntry?.parentElement) parent.insertBefore(layer, overlayEntry);
-    else parent.appendChild(layer);
+    if (overlayEntry?.parentElement) parent.insertBefore(frame, overlayEntry);
+    else parent.appendChild(frame);
     flights.attach(layer);
     return () => {
       flights.attach(null);
-      layer.remove();
+      frame.remove();
     };
   }, [flights, overlayEntry]);
   return (
