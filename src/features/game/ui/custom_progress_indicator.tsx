@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { clock } from '../../../core/clock';
+import { clock, type TimerHandle } from '../../../core/clock';
 import { setRingValue, TurningProgressRing } from '../../shared/ui/elements/turning_progress_ring';
 import { cssColour } from '../../shared/utils/color_utils';
 import { turnMillis } from '../helpers/turn_durations';
@@ -63,9 +63,11 @@ function RunningRing({
     if (startedAt !== null && ring.current) setRingValue(ring.current, valueAt(clock.now()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startedAt]);
+  // Each step waits on the clock for its own time instead of asking for every frame: between steps the ring
+  // gives the page no reason to draw, so flights running meanwhile cost the page nothing either.
   useEffect(() => {
     if (startedAt === null) return;
-    let frame = 0;
+    let timer: TimerHandle | null = null;
     let drawn = -1;
     const next = () => {
       const elapsed = clock.now() - startedAt;
@@ -74,10 +76,10 @@ function RunningRing({
         drawn = step;
         setRingValue(ring.current, 1 - step / steps);
       }
-      if (elapsed < millis) frame = requestAnimationFrame(next);
+      if (elapsed < millis) timer = clock.setTimeout(next, Math.max(1, ((step + 1) * millis) / steps - elapsed));
     };
-    frame = requestAnimationFrame(next);
-    return () => cancelAnimationFrame(frame);
+    next();
+    return () => clock.clearTimeout(timer);
   }, [startedAt, millis, steps]);
   const value = valueAt(clock.now());
   return (

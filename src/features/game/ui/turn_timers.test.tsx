@@ -97,20 +97,17 @@ describe('CustomProgressIndicator', () => {
     expect(percent(view)).toBe('100');
   });
 
-  it('steps with the clock between redraws, without React', async () => {
+  it('steps on the clock between redraws, without React, and waits on nothing after its end', () => {
     let renders = 0;
     const Counted = () => {
       renders++;
       return <CustomProgressIndicator isTurn cardsOnTable={0} callsMade={4} />;
     };
     const view = render(<Counted />);
-    const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     fakeClock.advance(5_250);
-    await frame();
     expect(percent(view)).toBe('75');
     fakeClock.advance(15_750);
-    await frame();
-    expect([percent(view), renders]).toEqual(['0', 1]);
+    expect([percent(view), renders, fakeClock.pendingCount]).toEqual(['0', 1, 0]);
   });
 
   it.each([
