@@ -37,7 +37,7 @@ function Placed({ at, children }: { at: [number, number, number, number]; childr
 
 describe('a flight on screen', () => {
   /** Each animation started, with how far along it is (eased, as a browser reports it). */
-  const animations: { element: Element; keyframes: Keyframe[]; duration: unknown; progress: number | null }[] = [];
+  const animations: { element: Element; keyframes: Keyframe[]; duration: unknown; progress: number | null; handle?: Animation }[] = [];
   const translateOf = (element: Element) => {
     const own = animations.findLast((animation) => animation.element === element && animation.progress !== null);
     const [x, y] = (own?.keyframes[0]?.transform as string | undefined)?.match(/-?[\d.]+/g)?.map(Number) ?? [0, 0];
@@ -60,10 +60,10 @@ describe('a flight on screen', () => {
       return { left: read('left') + moved.x, top: read('top') + moved.y, width: read('width'), height: read('height') } as DOMRect;
     });
     HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[], options?: KeyframeAnimationOptions) {
-      const animation = { element: this, keyframes, duration: options?.duration, progress: 0 as number | null };
+      const animation: (typeof animations)[number] = { element: this, keyframes, duration: options?.duration, progress: 0 };
       animations.push(animation);
       const end = () => void (animation.progress = null);
-      return {
+      return (animation.handle = {
         finish: end,
         cancel: end,
         get playState() {
@@ -73,7 +73,7 @@ describe('a flight on screen', () => {
           return (animation.progress ?? 1) * 250;
         },
         effect: { getComputedTiming: () => ({ progress: animation.progress }) },
-      } as unknown as Animation;
+      } as unknown as Animation);
     };
   });
 
@@ -102,6 +102,27 @@ describe('a flight on screen', () => {
     expect(flight!.element.textContent).toBe('Queen face');
     expect(flight!.keyframes.map((frame) => frame.transform)).toEqual(['translate(100px, 300px) scale(1, 1)', 'translate(200px, -500px) scale(0, 0)']);
     expect(view.getByTestId('hero-flights').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    ['on screen', 'hidden', [300, 100, 40, 56]],
+    ['off screen', '', [300, -500, 40, 56]],
+    ['empty', '', [300, 100, 0, 0]],
+  ] as const)('a landing place %s that a copy flies to has visibility %j until the copy lands', (_, during, at) => {
+    const tree = (place: string, box: readonly [number, number, number, number]) => (
+      <CustomLocalHeroScope scopeKey="round">
+        <LocalHero tag="QH" key={place}>
+          <Placed at={[...box]}>Queen face</Placed>
+        </LocalHero>
+      </CustomLocalHeroScope>
+    );
+    const view = render(tree('hand', [100, 300, 40, 56]));
+    view.rerender(tree('trick', at));
+    const landing = view.container.querySelector<HTMLElement>('[data-hero="QH"]')!;
+    expect(landing.style.visibility).toBe(during);
+    const [flight] = animations;
+    flight!.handle!.onfinish?.(new Event('finish') as AnimationPlaybackEvent);
+    expect([landing.style.visibility, view.getByTestId('hero-flights').childElementCount]).toEqual(['', 0]);
   });
 
   it('moves an element that keeps its place in the page and its size by its own transform, copying nothing', () => {

@@ -113,6 +113,8 @@ export class HeroFlights {
         return { hero, drawnOff, to: { ...box, left: box.left - drawnOff.x, top: box.top - drawnOff.y } };
       });
     const writes = this.reads.splice(0).map((read) => read());
+    // Read with the boxes: after the flights' first writes it would lay the page out again.
+    const view = { width: innerWidth, height: innerHeight };
     const inPlace: InPlaceMove[] = [];
     for (const { hero, drawnOff, to } of placed) {
       const sameElement = this.elements.get(hero.tag) === hero.element;
@@ -132,7 +134,7 @@ export class HeroFlights {
       if (!this.flightLayer) continue;
       hero.flight.animation?.finish();
       hero.flight.offset = undefined;
-      hero.flight.animation = fly(hero.element, from, to, this.contentOf(hero.tag), this);
+      hero.flight.animation = fly(hero.element, from, to, seen(to, view), this.contentOf(hero.tag), this);
     }
     this.moveInPlace(inPlace);
     for (const write of writes) write?.();
@@ -342,20 +344,26 @@ function slide(element: HTMLElement, offset: Offset, duration: number, elapsed =
   return element.animate([{ transform: `translate(${offset.x}px, ${offset.y}px)` }, { transform: 'none' }], { duration, easing: heroCurve, delay: -elapsed });
 }
 
-/** Draws the tag's first content in the flight layer going from `from` to `to`, the element hidden meanwhile. */
-function fly(element: HTMLElement, from: Box, to: Box, content: Content | undefined, flights: HeroFlights): Animation | null {
+/** Whether a box shows anything in the window: an empty or off-screen landing place needs no hiding. */
+function seen(box: Box, view: { width: number; height: number }): boolean {
+  if (box.width === 0 || box.height === 0) return false;
+  return box.left < view.width && box.top < view.height && box.left + box.width > 0 && box.top + box.height > 0;
+}
+
+/** Draws the tag's first content in the flight layer going from `from` to `to`, the element hidden meanwhile where it shows. */
+function fly(element: HTMLElement, from: Box, to: Box, hides: boolean, content: Content | undefined, flights: HeroFlights): Animation | null {
   const layer = flights.layer;
   if (!layer || !content || typeof element.animate !== 'function') return null;
   // Two elements showing one tag may fly at once; the second flies its own copy.
   const flyer = content.flyer && !content.flyer.isConnected ? content.flyer : flyerOf(content);
   content.flyer ??= flyer;
   layer.appendChild(flyer);
-  element.style.visibility = 'hidden';
+  if (hides) element.style.visibility = 'hidden';
   const [start, end] = flightKeyframes(from, to, content);
   const animation = flyer.animate([{ transform: start }, { transform: end }], { duration: flights.duration, easing: heroCurve, fill: 'forwards' });
   const land = () => {
     flyer.remove();
-    element.style.visibility = '';
+    if (hides) element.style.visibility = '';
   };
   animation.onfinish = land;
   animation.oncancel = land;
