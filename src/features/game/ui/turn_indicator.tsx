@@ -56,8 +56,8 @@ export function TurnIndicator({ cardsOnTable, onTimeout, gameMode }: { cardsOnTa
       }}
     >
       <div style={{ position: 'absolute', inset: 2 }}>
-        <ShrinkingHalf share={share} side="left" />
-        <ShrinkingHalf share={share} side="right" />
+        <ShrinkingHalf share={share} side="left" counts={gameMode !== GameMode.offline} />
+        <ShrinkingHalf share={share} side="right" counts={gameMode !== GameMode.offline} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ElevatedText text={label} fontSize={18} upperCase />
@@ -69,9 +69,10 @@ export function TurnIndicator({ cardsOnTable, onTimeout, gameMode }: { cardsOnTa
 /**
  * One half of the fill, which shrinks towards the middle: a whole pill slides in under its half's clip, so its
  * rounded end stays round at every length, and red fades in over orange; transforms and opacity only, which
- * the compositor runs without a layout or paint a frame.
+ * the compositor runs without a layout or paint a frame. A bar that never counts down keeps no layer of its
+ * own: each would make the page's layers be worked out anew around it at every change.
  */
-function ShrinkingHalf({ share, side }: { share: number; side: 'left' | 'right' }) {
+function ShrinkingHalf({ share, side, counts }: { share: number; side: 'left' | 'right'; counts: boolean }) {
   const left = side === 'left';
   const pill = { position: 'absolute', inset: 0, borderRadius: 100 } as const;
   return (
@@ -85,7 +86,7 @@ function ShrinkingHalf({ share, side }: { share: number; side: 'left' | 'right' 
           left: left ? 0 : '-100%',
           transform: `translateX(${(left ? 1 : -1) * (1 - share) * 50}%)`,
           transition: 'transform 1s linear',
-          willChange: 'transform',
+          willChange: counts ? 'transform' : undefined,
         }}
       >
         <div style={{ ...pill, background: cssColour(0xffff9800) }} />
