@@ -81,7 +81,7 @@ export function ScoreCallWidget({
         <ElevatedText text={texts?.game_place_your_call ?? 'Place Your Call'} fontSize={18} style={{ padding: 8 }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'stretch' }}>
           {calls.map((call) => (
-            <CallButton key={call} call={call} selected={call === selected} onPressed={() => setSelected(call)} />
+            <CallButton key={call} call={call} selected={call === selected} onSelect={setSelected} />
           ))}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' }}>
