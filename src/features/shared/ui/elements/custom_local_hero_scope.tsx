@@ -206,8 +206,8 @@ export const HeroContext = createContext<HeroFlights | null>(null);
 const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
 const sameSize = (a: Box, b: Box) => near(a.width, b.width) && near(a.height, b.height);
 
-/** A holder's own transforms that its group's animation may stand in for: none, or an identity kept for its layer. */
-const restingTransforms = new Set(['', 'none', 'translate(0px)']);
+/** A holder's own transforms that its group's animation may stand in for: none set. */
+const restingTransforms = new Set(['', 'none']);
 
 const isLive = (animation: Animation | null | undefined) => animation?.playState === 'running' || animation?.playState === 'paused';
 
