@@ -1,9 +1,13 @@
+import { EventEmitter } from 'node:events';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { WebSocket } from 'ws';
 import { SignJWT } from 'jose';
 import { startTestServer } from '../test_support/test_server';
 import type { TestServer } from '../test_support/test_server';
 import type { Reply } from '../test_support/raw_socket';
 import { rawSocket } from '../test_support/raw_socket';
+import type { BackendServices } from '../backend_services';
+import { ClientConnection } from './client_connection';
 import { newPlayerRecord } from '../../src/core/user_repository/test_support/new_player_record';
 
 /** Field pairs whose one map holds the next, `depth` deep, a server timestamp at the bottom. */
@@ -216,5 +220,38 @@ describe('watch pushes', () => {
     writeGame(path, 2);
     expect(await sentBeforeNextReply(socket)).toEqual([]);
     socket.ws.close();
+  });
+});
+
+describe('a flood read in one turn', () => {
+  it('tells the refused requests before the close, not after it', async () => {
+    // A socket that takes every request of the flood in one turn, as a slow server reads a full network buffer.
+    const socket = Object.assign(new EventEmitter(), {
+      OPEN: 1,
+      readyState: 1,
+      bufferedAmount: 0,
+      sent: [] as string[],
+      closedWith: null as number | null,
+      send(text: string) {
+        this.sent.push(text);
+      },
+      close(code: number) {
+        this.readyState = 2;
+        this.closedWith = code;
+      },
+    });
+    const services = { engine: { afterDurable: (run: () => void) => run() } } as unknown as BackendServices;
+    new ClientConnection(services, socket as unknown as WebSocket);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const request = Buffer.from(JSON.stringify({ id: 2, kind: 'get', path: 'users/u' }));
+      for (let i = 0; i < 2000; i++) socket.emit('message', request, false);
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(socket.closedWith).toBe(1008);
+    const refusals = socket.sent.filter((text) => (JSON.parse(text) as Reply).error?.code === 'resource-exhausted');
+    expect(refusals).toHaveLength(500);
   });
 });

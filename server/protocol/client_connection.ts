@@ -36,6 +36,7 @@ export class ClientConnection {
   private readonly subscriptions = new Map<number, () => void>();
   private readonly limiter = new RateLimiter(300, 600);
   private refused = 0;
+  private closing = false;
   private readonly outgoing = new OutgoingMessages(
     (text) => this.write(text),
     (sub, snapshot) => this.mayPush(sub, snapshot),
@@ -113,9 +114,19 @@ export class ClientConnection {
   /** Takes one request's share of the rate; a request over it gets its error, and a flood ends the connection. */
   private admitted(id: number | null): boolean {
     if (this.limiter.take()) return true;
-    if (++this.refused > floodLimit) this.socket.close(1008, 'too many requests');
+    if (++this.refused > floodLimit) this.closeAfterQueued(1008, 'too many requests');
     else this.send({ kind: 'error', id, error: { code: 'resource-exhausted', message: 'Too many requests.' } });
     return false;
+  }
+
+  /**
+   * Closes once the messages already queued this turn have been written (their microtask was queued first): a
+   * flood read in one turn would otherwise lose the refusals that came before the close.
+   */
+  private closeAfterQueued(code: number, reason: string): void {
+    if (this.closing) return;
+    this.closing = true;
+    queueMicrotask(() => this.socket.close(code, reason));
   }
 
   private serve(parsed: ParsedRequest): void {
