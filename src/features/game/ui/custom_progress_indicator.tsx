@@ -13,8 +13,8 @@ export function ringMillis(cardsOnTable: number, callsMade: number, durationMill
 
 /**
  * A countdown ring around a seat on turn; it only shows time, the view-model acts on it. It starts afresh each
- * time it goes from drawing nothing to drawing, never on a redraw. Once drawn it stays in the page while it
- * draws nothing, hidden with its layout kept, so a seat's next turn shows it again instead of building it anew.
+ * time it goes from drawing nothing to drawing, never on a redraw. It is in the page from the seat's first
+ * drawing on, hidden with its layout kept while it draws nothing, so a turn shows it instead of building it.
  */
 export function CustomProgressIndicator({
   isTurn,
@@ -33,12 +33,11 @@ export function CustomProgressIndicator({
 }) {
   const millis = ringMillis(cardsOnTable, callsMade, durationMillis);
   const running = isTurn && millis !== null;
-  const [run, setRun] = useState(() => ({ startedAt: running ? clock.now() : null, kept: running }));
-  if (running !== (run.startedAt !== null)) setRun({ startedAt: running ? clock.now() : null, kept: true });
-  if (!run.kept) return null;
+  const [startedAt, setStartedAt] = useState(() => (running ? clock.now() : null));
+  if (running !== (startedAt !== null)) setStartedAt(running ? clock.now() : null);
   return (
     <div aria-hidden={running ? undefined : true} style={{ contentVisibility: running ? 'visible' : 'hidden' }}>
-      <RunningRing startedAt={run.startedAt} millis={millis ?? 0} strokeWidth={strokeWidth} size={size} />
+      <RunningRing startedAt={startedAt} millis={millis ?? 0} strokeWidth={strokeWidth} size={size} />
     </div>
   );
 }

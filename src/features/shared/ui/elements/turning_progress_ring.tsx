@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type Ref } from 'react';
+import { clock } from '../../../../core/clock';
 
 const clampedValue = (value: number) => Math.min(1, Math.max(0, value));
 const percentOf = (value: number) => Math.round(clampedValue(value) * 100);
@@ -124,7 +125,17 @@ export function TurningProgressRing({
   const percent = percentOf(value);
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    if (canvas.current) paint(painterOf(canvas.current, { side, strokeWidth, headColour, startColour, endColour }), value);
+    const element = canvas.current;
+    if (!element) return;
+    const look = { side, strokeWidth, headColour, startColour, endColour };
+    if (painters.has(element) || ringPicture(value).shown) {
+      paint(painterOf(element, look), value);
+      return;
+    }
+    // A ring showing nothing yet gets its painter in a task of its own right after, not in the move that first
+    // shows it: handing a canvas over costs several milliseconds.
+    const timer = clock.setTimeout(() => painterOf(element, look), 0);
+    return () => clock.clearTimeout(timer);
   }, [side, strokeWidth, headColour, startColour, endColour, value]);
   return (
     <div
