@@ -5,6 +5,7 @@ import { customLogger } from '../../../core/utils/custom_logger';
 import { useBuildContext } from '../../../routes/build_context';
 import { appGameServices } from '../viewmodel/app_game_services';
 import { SafeScaffold } from '../../shared/ui/elements/safe_scaffold';
+import { prepareRingCanvases } from '../../shared/ui/elements/turning_progress_ring';
 import { ElevatedText } from '../../shared/ui/texts/elevated_text';
 import { clearRoomQueue } from './clear_room_queue';
 import type { GamePageProps } from './game_page_props';
@@ -23,6 +24,9 @@ export function GamePage(props: GamePageProps) {
   useEffect(() => {
     contextRef.current = context;
   }, [context]);
+
+  // The three seats' countdown rings and the score table's find their canvases ready from the first turn on.
+  useEffect(() => prepareRingCanvases(4), []);
 
   useEffect(() => {
     mounted.current = true;

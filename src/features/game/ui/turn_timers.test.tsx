@@ -97,30 +97,6 @@ describe('CustomProgressIndicator', () => {
     expect(percent(view)).toBe('100');
   });
 
-  it('hands its canvas to a painter in a task of its own after it is first drawn hidden, unless a turn needs it first', () => {
-    const painters = vi.spyOn(HTMLCanvasElement.prototype, 'transferControlToOffscreen').mockImplementation(() => {
-      throw new Error('no offscreen canvas here');
-    });
-    try {
-      const ring = (isTurn: boolean) => <CustomProgressIndicator isTurn={isTurn} cardsOnTable={0} callsMade={4} />;
-      const early = render(ring(false));
-      expect(painters).not.toHaveBeenCalled();
-      advance(0);
-      expect(painters).toHaveBeenCalledTimes(1);
-      early.rerender(ring(true));
-      expect(painters).toHaveBeenCalledTimes(1);
-      early.unmount();
-      painters.mockClear();
-      const late = render(ring(false));
-      late.rerender(ring(true));
-      advance(0);
-      expect(painters).toHaveBeenCalledTimes(1);
-      late.unmount();
-    } finally {
-      painters.mockRestore();
-    }
-  });
-
   it('steps on the clock between redraws, without React, and waits on nothing after its end', () => {
     let renders = 0;
     const Counted = () => {

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type Ref } from 'react';
-import { clock } from '../../../../core/clock';
+import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { clock, type TimerHandle } from '../../../../core/clock';
 
 const clampedValue = (value: number) => Math.min(1, Math.max(0, value));
 const percentOf = (value: number) => Math.round(clampedValue(value) * 100);
@@ -100,9 +100,57 @@ export function setRingValue(ring: HTMLElement, value: number): void {
   }
 }
 
+/** Canvases of rings no longer drawn, with their painters: a new ring takes one instead of handing another over. */
+const spareCanvases: HTMLCanvasElement[] = [];
+
+/** Ring canvases made so far, drawn or spare. */
+let canvasesMade = 0;
+
+function newCanvas(): HTMLCanvasElement {
+  canvasesMade += 1;
+  return document.createElement('canvas');
+}
+
+/**
+ * Makes spare ring canvases, with their painters, until `count` exist in all, one in each task of its own: a
+ * page calls it as it opens, so even its first turns find their rings' canvases handed over (the first hand-over
+ * costs the most). Gives what calls the rest off.
+ */
+export function prepareRingCanvases(count: number): () => void {
+  let timer: TimerHandle | null = null;
+  const next = () => {
+    if (canvasesMade >= count) return;
+    const canvas = newCanvas();
+    painterOf(canvas, { side: 36, strokeWidth: 8, headColour: '#fff', startColour: '#fff', endColour: '#fff' });
+    spareCanvases.push(canvas);
+    timer = clock.setTimeout(next, 0);
+  };
+  timer = clock.setTimeout(next, 0);
+  return () => clock.clearTimeout(timer);
+}
+
+function takeCanvas(): HTMLCanvasElement {
+  const canvas = spareCanvases.pop() ?? newCanvas();
+  canvas.setAttribute('aria-hidden', 'true');
+  canvas.style.display = 'block';
+  return canvas;
+}
+
+function giveBack(canvas: HTMLCanvasElement): void {
+  const painter = painters.get(canvas);
+  if (painter) paint(painter, 0);
+  canvas.remove();
+  spareCanvases.push(canvas);
+}
+
+/** Sized by its painter: a canvas whose control has moved may not be resized through its element. */
+function setSide(canvas: HTMLCanvasElement, side: number): void {
+  if (canvas.style.width !== `${side}px`) Object.assign(canvas.style, { width: `${side}px`, height: `${side}px` });
+}
+
 /**
  * A ring showing a value from 0 to 1, from the top clockwise, with a bright head at its end; the end colour
- * fades in over the start colour as the value falls. Drawn on a canvas of its own.
+ * fades in over the start colour as the value falls. Drawn on a canvas of its own, kept for another ring after.
  */
 export function TurningProgressRing({
   ref,
@@ -123,10 +171,22 @@ export function TurningProgressRing({
 }) {
   const side = Math.max(36, size);
   const percent = percentOf(value);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => own.current!, []);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    const element = takeCanvas();
+    own.current?.appendChild(element);
+    canvas.current = element;
+    return () => {
+      canvas.current = null;
+      giveBack(element);
+    };
+  }, []);
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element) return;
+    setSide(element, side);
     const look = { side, strokeWidth, headColour, startColour, endColour };
     if (painters.has(element) || ringPicture(value).shown) {
       paint(painterOf(element, look), value);
@@ -139,14 +199,11 @@ export function TurningProgressRing({
   }, [side, strokeWidth, headColour, startColour, endColour, value]);
   return (
     <div
-      ref={ref}
+      ref={own}
       role="progressbar"
       aria-valuenow={percent}
       aria-label={`${percent}%`}
       style={{ position: 'relative', width: side, height: side, flex: 'none' }}
-    >
-      {/* Sized by its painter: a canvas whose control has moved may not be resized through its element. */}
-      <canvas ref={canvas} aria-hidden style={{ display: 'block', width: side, height: side }} />
-    </div>
+    />
   );
 }
