@@ -125,6 +125,25 @@ describe('a flight on screen', () => {
     expect([landing.style.visibility, view.getByTestId('hero-flights').childElementCount]).toEqual(['', 0]);
   });
 
+  it('flies one copy of a tag at each of its flights, and a second copy only while the first is still flying', () => {
+    const tree = (...places: [string, [number, number, number, number]][]) => (
+      <CustomLocalHeroScope scopeKey="round">
+        {places.map(([place, at]) => (
+          <LocalHero tag="QH" key={place}>
+            <Placed at={at}>Queen face</Placed>
+          </LocalHero>
+        ))}
+      </CustomLocalHeroScope>
+    );
+    const view = render(tree(['hand', [100, 300, 40, 56]]));
+    view.rerender(tree(['trick', [300, 100, 40, 56]]));
+    animations[0]!.handle!.onfinish?.(new Event('finish') as AnimationPlaybackEvent);
+    view.rerender(tree(['pile', [300, -500, 40, 56]]));
+    view.rerender(tree(['pile', [300, -500, 40, 56]], ['deal', [10, 10, 40, 56]]));
+    const [first, again, meanwhile] = animations.map(({ element }) => element);
+    expect([again === first, meanwhile === first, meanwhile?.textContent]).toEqual([true, false, 'Queen face']);
+  });
+
   it('moves an element that keeps its place in the page and its size by its own transform, copying nothing', () => {
     const tree = (left: number, top: number) => (
       <CustomLocalHeroScope scopeKey="round">
@@ -178,10 +197,16 @@ describe('a flight on screen', () => {
     expect(view.getByTestId('hero-flights').childElementCount).toBe(0);
     // Half way (A drawn at 7.5, C at 52.5) A and C move on by different moves: each goes alone from where it is drawn.
     for (const animation of animations) animation.progress = 0.5;
+    const before = animations.length;
     view.rerender(row([['A', 30], ['C', 60]]));
     expect(animations[0]!.progress).toBeNull();
     const latest = (element: Element) => animations.findLast((animation) => animation.element === element)!.keyframes[0]!.transform;
     expect([latest(a), latest(c)]).toEqual(['translate(-22.5px, 0px)', 'translate(-7.5px, 0px)']);
+    // Each starts that one move only, none ended as soon as started.
+    expect(animations.slice(before).map(({ element, progress }) => [element, progress])).toEqual([
+      [a, 0],
+      [c, 0],
+    ]);
   });
 
   it('does not fly when a tag first shows its content (a face that has just loaded)', () => {

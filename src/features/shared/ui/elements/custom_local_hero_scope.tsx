@@ -8,10 +8,10 @@ export const heroCurve = 'cubic-bezier(0.76, 0, 0.24, 1)';
 export type Box = { left: number; top: number; width: number; height: number };
 
 /**
- * What a tag looked like the first time it was shown, drawn again whenever it flies; the copy that flies is
- * kept between its flights, so a card that flies again (a hand re-centring at every play) is not copied again.
+ * What a tag looked like the first time it was shown, laid out for the flight layer: this copy is what flies,
+ * between flights too, so a card that flies again is not copied again (a second flight at once copies it).
  */
-type Content = { node: HTMLElement; width: number; height: number; flyer?: HTMLElement };
+type Content = { node: HTMLElement; width: number; height: number };
 
 /** Set on an element while its own animation moves the tagged elements inside it. */
 export const heroPauseAttribute = 'data-hero-pause';
@@ -67,9 +67,7 @@ export class HeroFlights {
   /** Keeps a copy of the element's look the first time the tag shows something (an empty landing place shows nothing). */
   remember(tag: string, element: HTMLElement, box: Box): void {
     if (this.contents.has(tag) || box.width === 0 || box.height === 0) return;
-    const node = element.cloneNode(true) as HTMLElement;
-    node.style.visibility = 'visible';
-    this.contents.set(tag, { node, width: box.width, height: box.height });
+    this.contents.set(tag, { node: flyerOf(element, box), width: box.width, height: box.height });
   }
 
   contentOf(tag: string): Content | undefined {
@@ -115,7 +113,7 @@ export class HeroFlights {
     const writes = this.reads.splice(0).map((read) => read());
     // Read with the boxes: after the flights' first writes it would lay the page out again.
     const view = { width: innerWidth, height: innerHeight };
-    const inPlace: InPlaceMove[] = [];
+    const moves: { hero: DrawnHero; from: Box; to: Box; sameElement: boolean }[] = [];
     for (const { hero, drawnOff, to } of placed) {
       const sameElement = this.elements.get(hero.tag) === hero.element;
       this.elements.set(hero.tag, hero.element);
@@ -125,9 +123,13 @@ export class HeroFlights {
       this.remember(hero.tag, hero.element, to);
       if (!laidOut || !shownBefore) continue;
       // A flight cut short goes on from where it is drawn.
-      const from = { ...laidOut, left: laidOut.left + drawnOff.x, top: laidOut.top + drawnOff.y };
-      if (hero.flight.group) this.dissolve(hero.flight.group);
-      if (sameElement && sameSize(laidOut, to)) {
+      moves.push({ hero, from: { ...laidOut, left: laidOut.left + drawnOff.x, top: laidOut.top + drawnOff.y }, to, sameElement });
+    }
+    const movingAgain = new Set(moves.map(({ hero }) => hero.flight));
+    const inPlace: InPlaceMove[] = [];
+    for (const { hero, from, to, sameElement } of moves) {
+      if (hero.flight.group) this.dissolve(hero.flight.group, movingAgain);
+      if (sameElement && sameSize(from, to)) {
         inPlace.push({ element: hero.element, flight: hero.flight, offset: { x: from.left - to.left, y: from.top - to.top } });
         continue;
       }
@@ -182,8 +184,11 @@ export class HeroFlights {
     return new Set(group.members.map(({ flight }) => flight));
   }
 
-  /** Ends a group's animations, each member that is still moving going on alone from where it is drawn. */
-  private dissolve(group: Group): void {
+  /**
+   * Ends a group's animations, each member that is still moving going on alone from where it is drawn; members
+   * that start a move of their own in this commit get only that one.
+   */
+  private dissolve(group: Group, movingAgain: ReadonlySet<Flight>): void {
     const elapsed = Number(group.animation.currentTime ?? 0);
     const running = isLive(group.animation);
     group.animation.cancel();
@@ -191,7 +196,8 @@ export class HeroFlights {
     for (const { element, flight } of group.members) {
       if (flight.group !== group) continue;
       flight.group = undefined;
-      flight.animation = running && flight.offset && element.isConnected ? slide(element, flight.offset, this.duration, elapsed) : null;
+      const goesOn = running && element.isConnected && !movingAgain.has(flight);
+      flight.animation = goesOn && flight.offset ? slide(element, flight.offset, this.duration, elapsed) : null;
     }
   }
 }
@@ -322,15 +328,15 @@ export function flightKeyframes(from: Box, to: Box, content: { width: number; he
   return [at(from), at(to)];
 }
 
-/** A copy of the content laid out at its first size, for the flight layer. */
-function flyerOf(content: Content): HTMLElement {
-  const flyer = content.node.cloneNode(true) as HTMLElement;
+/** A copy of the element laid out at its size, for the flight layer. */
+function flyerOf(element: HTMLElement, { width, height }: Box): HTMLElement {
+  const flyer = element.cloneNode(true) as HTMLElement;
   Object.assign(flyer.style, {
     position: 'fixed',
     left: '0',
     top: '0',
-    width: `${content.width}px`,
-    height: `${content.height}px`,
+    width: `${width}px`,
+    height: `${height}px`,
     margin: '0',
     transformOrigin: '0 0',
     visibility: 'visible',
@@ -355,8 +361,7 @@ function fly(element: HTMLElement, from: Box, to: Box, hides: boolean, content: 
   const layer = flights.layer;
   if (!layer || !content || typeof element.animate !== 'function') return null;
   // Two elements showing one tag may fly at once; the second flies its own copy.
-  const flyer = content.flyer && !content.flyer.isConnected ? content.flyer : flyerOf(content);
-  content.flyer ??= flyer;
+  const flyer = content.node.isConnected ? (content.node.cloneNode(true) as HTMLElement) : content.node;
   layer.appendChild(flyer);
   if (hides) element.style.visibility = 'hidden';
   const [start, end] = flightKeyframes(from, to, content);
