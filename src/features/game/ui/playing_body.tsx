@@ -188,22 +188,25 @@ function TableInPlay({ state, shown, parts }: { state: GamePageState; shown: boo
 }
 
 /**
- * How many of the table's parts are drawn. A round's end takes the table away at once (cheaper than clearing it
- * card by card); it is drawn again, hidden, under the score table and the deal, a part at a time, each in a quiet
- * moment of its own that gives way to every change of the game, so a round's start redraws only what the round
- * changed. Once shown it is whole. After the game it is not drawn again.
+ * How many of the table's parts are drawn. A round's end takes the table away (cheaper than clearing it card by
+ * card), a part at a time, each in a task of its own (all at once took over 100 ms at 4x); it is drawn again,
+ * hidden, under the score table and the deal, a part at a time, each in a quiet moment of its own that gives way
+ * to every change of the game, so a round's start redraws only what the round changed. Once shown it is whole.
+ * After the game it is not drawn again.
  */
 function useTablePartsDrawn(state: GamePageState, shown: boolean): number {
   const [drawn, setDrawn] = useState(shown ? tableParts : 0);
+  const [clearing, setClearing] = useState(false);
   const [seenState, setSeenState] = useState(state);
   if (seenState !== state) {
     setSeenState(state);
-    if (state === GamePageState.showScoreTableBetweenRounds || state === GamePageState.gameEnded) setDrawn(0);
+    if (state === GamePageState.showScoreTableBetweenRounds || state === GamePageState.gameEnded) setClearing(true);
   }
   const ended = state === GamePageState.gameEnded;
   useEffect(() => {
-    if (!ended && drawn < tableParts) startTransition(() => setDrawn(drawn + 1));
-  }, [drawn, ended]);
+    if (clearing) startTransition(() => (drawn > 0 ? setDrawn(drawn - 1) : setClearing(false)));
+    else if (!ended && drawn < tableParts) startTransition(() => setDrawn(drawn + 1));
+  }, [drawn, ended, clearing]);
   return shown ? tableParts : drawn;
 }
 
