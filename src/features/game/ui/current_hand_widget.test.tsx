@@ -101,6 +101,30 @@ describe('CurrentHandWidget', () => {
     expect(view.queryByRole('timer', { name: 'Your turn' }) !== null).toBe(shown);
   });
 
+  it('keeps the turn bar between turns, hidden from sight and from screen readers, and shows the same bar again', async () => {
+    const sprites = await loadedCardSprites(390);
+    const hand = (enabled: boolean, cardsOnTable: number) => (
+      <CurrentHandWidget
+        cards={thirteen}
+        playableCards={cards('QH')}
+        onCardThrow={() => {}}
+        enabled={enabled}
+        cardsOnTable={cardsOnTable}
+        gameMode={GameMode.offline}
+        onTimerComplete={() => {}}
+      />
+    );
+    const view = renderWithSprites(hand(true, 1), sprites);
+    const bar = view.getByRole('timer', { name: 'Your turn' });
+    const place = bar.parentElement!;
+    view.rerenderWithSprites(hand(true, 4));
+    expect([view.queryByRole('timer'), bar.isConnected, place.style.visibility]).toEqual([null, true, 'hidden']);
+    view.rerenderWithSprites(hand(false, 0));
+    expect(view.queryByRole('timer')).toBeNull();
+    view.rerenderWithSprites(hand(true, 0));
+    expect([view.getByRole('timer', { name: 'Your turn' }), place.style.visibility]).toEqual([bar, '']);
+  });
+
   it.each([
     { change: 'another seat plays', next: { cardsOnTable: 2 }, drawn: '' },
     { change: 'a card becomes playable', next: { playable: cards('4H QH 9H') }, drawn: '9H' },

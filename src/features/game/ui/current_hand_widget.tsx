@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { PlayingCard } from '../../../card_utils/playing_card';
 import type { GameMode } from '../../../core/enums/game_mode';
 import { useAppViewModel } from '../../../core/startup/app_view_models';
@@ -75,6 +75,24 @@ function HandCardPlace({ left, slides, children }: { left: number; slides: boole
   );
 }
 
+/**
+ * Where the turn bar rises over the hand. Once shown it stays in the page between the user's turns, hidden from
+ * sight and from screen readers, instead of being built anew every turn; it takes no room of its own, so its
+ * coming and going moves nothing.
+ */
+function TurnBarPlace({ shown, width, children }: { shown: boolean; width: number; children: (shown: boolean) => React.ReactNode }) {
+  const [kept, setKept] = useState(shown);
+  if (shown && !kept) setKept(true);
+  if (!kept) return null;
+  return (
+    <div style={{ position: 'relative', width, height: 0, pointerEvents: 'none' }}>
+      <div aria-hidden={shown ? undefined : true} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, visibility: shown ? undefined : 'hidden' }}>
+        {children(shown)}
+      </div>
+    </div>
+  );
+}
+
 type HandProps = {
   cards: readonly PlayingCard[];
   playableCards: readonly PlayingCard[];
@@ -108,11 +126,9 @@ const Hand = memo(function Hand({
   return (
     <div style={{ width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {enabled && cardsOnTable < 4 ? (
-          <div style={{ width: 9 * w, pointerEvents: 'none' }}>
-            <TurnIndicator cardsOnTable={cardsOnTable} onTimeout={onTimerComplete} gameMode={gameMode} />
-          </div>
-        ) : null}
+        <TurnBarPlace shown={enabled && cardsOnTable < 4} width={9 * w}>
+          {(shown) => <TurnIndicator cardsOnTable={cardsOnTable} onTimeout={onTimerComplete} gameMode={gameMode} shown={shown} />}
+        </TurnBarPlace>
         <div role="group" aria-label="Your hand" style={{ position: 'relative', width: handWidth + 10, height: 1.4 * w + 20, pointerEvents: 'auto' }}>
           {cards.map((card, i) => (
             <HandCard

@@ -52,6 +52,30 @@ describe('TurnIndicator', () => {
     expect([onTimeout.mock.calls.length, view.getByRole('timer').dataset.remaining]).toEqual([0, '21']);
   });
 
+  it('kept between turns, waits full while hidden and times out once a turn, its full time after each showing', () => {
+    const onTimeout = vi.fn();
+    const bar = (shown: boolean, cardsOnTable: number) =>
+      strict(<TurnIndicator cardsOnTable={cardsOnTable} onTimeout={onTimeout} gameMode={GameMode.fast} shown={shown} />);
+    const view = render(bar(true, 0));
+    const element = view.getByRole('timer');
+    advance(20_000);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    // Played before the end of the next turn: nothing fires, and nothing runs while hidden.
+    view.rerender(bar(false, 1));
+    advance(0);
+    expect([element.dataset.remaining, fakeClock.pendingCount]).toEqual(['13', 0]);
+    view.rerender(bar(true, 3));
+    expect(element.dataset.remaining).toBe('8');
+    advance(6_999);
+    view.rerender(bar(false, 3));
+    advance(60_000);
+    view.rerender(bar(true, 1));
+    advance(11_999);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect([onTimeout.mock.calls.length, view.getByRole('timer')]).toEqual([2, element]);
+  });
+
   it('removed before its end calls nothing and leaves no timer', () => {
     const onTimeout = vi.fn();
     const view = render(strict(<TurnIndicator cardsOnTable={0} onTimeout={onTimeout} gameMode={GameMode.fast} />));
