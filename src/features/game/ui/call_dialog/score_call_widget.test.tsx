@@ -84,6 +84,32 @@ describe('ScoreCallWidget online', () => {
   });
 });
 
+describe('ScoreCallWidget leaving', () => {
+  const focusAtCall = () => {
+    const seen: (string | null)[] = [];
+    const note = () => seen.push(document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+    return { seen, note };
+  };
+
+  it.each([
+    ['a placed call', GameMode.friend, 'Place Call', 0],
+    ['the time running out', GameMode.fast, null, 21_000],
+    ['dealing again', GameMode.offline, 'Deal Again', 2_000],
+  ])('lets go of the focus inside it before it hands on %s', async (_, gameMode, pressed, wait) => {
+    const { seen, note } = focusAtCall();
+    const { onSelect, onTimeout, onRedo } = dialog(gameMode);
+    for (const handler of [onSelect, onTimeout, onRedo]) handler.mockImplementation(note);
+    const call = screen.getByRole('button', { name: 'Your call: 3' });
+    press('Your call: 3');
+    call.focus();
+    if (pressed === 'Deal Again') press('Clear');
+    screen.getByRole('button', { name: pressed ?? 'Your call: 3' }).focus();
+    if (pressed) press(pressed);
+    await advance(wait);
+    expect(seen).toEqual(['BODY']);
+  });
+});
+
 describe('ScoreCallWidget offline', () => {
   it('has no time limit, and swaps Deal Again and Clear with the selection', async () => {
     const { onTimeout } = dialog(GameMode.offline);

@@ -42,10 +42,18 @@ export function ScoreCallWidget({
   // The call time is fixed when the dialog opens.
   const [millis] = useState(() => (online ? turnMillis(callsMade) : null));
 
+  const own = useRef<HTMLDivElement>(null);
+  // The dialog leaves the page with the change it hands on. A focused element's removal makes the browser
+  // settle the focus in the middle of that change's draw (several ms); let go of it first.
+  const beforeLeaving = () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && own.current?.contains(focused)) focused.blur();
+  };
   const popWithData = ({ isEnd = false } = {}) => {
     if (submitted.current) return;
     if (isEnd) {
       submitted.current = true;
+      beforeLeaving();
       onTimeout(selected ?? predictedCall.call);
       return;
     }
@@ -54,12 +62,14 @@ export function ScoreCallWidget({
       return;
     }
     submitted.current = true;
+    beforeLeaving();
     onSelect(selected);
   };
   useClockTimeout(millis, () => popWithData({ isEnd: true }));
 
   return (
     <div
+      ref={own}
       role="dialog"
       aria-label="Place Your Call"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -95,7 +105,10 @@ export function ScoreCallWidget({
           {online ? null : (
             <BonusRedoButton
               type={RedoButtonType.redistribute}
-              onRedo={onRedo}
+              onRedo={() => {
+                beforeLeaving();
+                onRedo();
+              }}
               replacement={
                 selected === null ? undefined : <CustomFlatButton text="Clear" onPressed={() => setSelected(null)} />
               }
