@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomLocalHeroScope } from '../../shared/ui/elements/custom_local_hero_scope';
-import { glideAttribute, glideStart, SeatGlide } from './seat_glide';
+import { glideAttribute, glideStart, laidOutUnder, SeatGlide } from './seat_glide';
 
 afterEach(() => {
   cleanup();
@@ -23,6 +23,17 @@ describe('glideStart', () => {
     ['a disc laid out at no size', 'scale', box(0, 0, 50, 50), box(0, 0, 0, 0), null],
   ] as const)('%s', (_, kind, from, to, expected) => {
     expect(glideStart(kind, from, to)).toBe(expected);
+  });
+});
+
+describe('laidOutUnder', () => {
+  it.each([
+    ['a name half way down a glide from 10 above', { x: 0, y: -10, sx: 1, sy: 1 }, 0.5, box(5, 85, 60, 16), box(5, 90, 60, 16)],
+    ['a disc a quarter of the way in growing from 50 to 70', { x: 10, y: 10, sx: 5 / 7, sy: 5 / 7 }, 0.25, box(7.5, 17.5, 55, 55), box(0, 10, 70, 70)],
+    ['a part at the end of its glide', { x: 10, y: 10, sx: 2, sy: 2 }, 1, box(1, 2, 3, 4), box(1, 2, 3, 4)],
+  ])('%s', (_, offset, progress, drawn, expected) => {
+    const laid = laidOutUnder(offset, progress, drawn);
+    for (const key of ['left', 'top', 'width', 'height'] as const) expect(laid[key]).toBeCloseTo(expected[key], 9);
   });
 });
 
@@ -65,5 +76,63 @@ describe('SeatGlide', () => {
       [[{ transform: `translate(0px, 0px) scale(${50 / 70}, ${50 / 70})` }, { transform: 'none' }], expect.objectContaining({ duration: 300 })],
     ]);
     expect(view.getByRole('group', { name: 'Left seat' })).toBeTruthy();
+  });
+
+  it.each([
+    ['alone', false],
+    ['inside a flight scope', true],
+  ])('%s, reads the new places through a glide still running and ends it only then, gliding on from where it is drawn', async (_, scoped) => {
+    type Started = { element: HTMLElement; start: number[]; progress: number; ended: boolean };
+    const started: Started[] = [];
+    const log: string[] = [];
+    // The disc is laid out at its style's width and drawn through its glide, as a browser would draw it.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      log.push('read');
+      const side = parseFloat(this.style.width) || 0;
+      const glide = started.findLast((one) => one.element === this && !one.ended);
+      const [x, , scale] = glide ? glide.start : [0, 0, 1];
+      const left = glide ? 1 - glide.progress : 0;
+      const drawn = side * (1 + (scale! - 1) * left);
+      return { left: x! * left, top: 0, width: drawn, height: drawn, right: 0, bottom: 0, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes: Keyframe[] | PropertyIndexedKeyframes | null) {
+      const start = String((keyframes as Keyframe[])[0]!.transform).match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
+      const one: Started = { element: this, start: [start[0]!, start[1]!, start[2]!], progress: 0, ended: false };
+      started.push(one);
+      return {
+        cancel: () => {
+          log.push('cancel');
+          one.ended = true;
+        },
+        effect: { getComputedTiming: () => ({ progress: one.ended ? null : one.progress }) },
+      } as unknown as Animation;
+    });
+    const seat = (turn: boolean) => {
+      const glide = (
+        <SeatGlide turn={turn} role="group" aria-label="Left seat">
+          <div {...{ [glideAttribute]: 'scale' }} style={{ width: turn ? 70 : 50 }} />
+        </SeatGlide>
+      );
+      return scoped ? (
+        <CustomLocalHeroScope scopeKey="game_0_0">
+          <div>{glide}</div>
+        </CustomLocalHeroScope>
+      ) : (
+        glide
+      );
+    };
+    const view = render(seat(false));
+    view.rerender(seat(true));
+    await Promise.resolve();
+    // Half way through growing from 50 to 70 it is drawn 60 wide; the turn ends and it is laid out at 50 again.
+    started[0]!.progress = 0.5;
+    log.length = 0;
+    view.rerender(seat(false));
+    await Promise.resolve();
+    expect(log).toEqual(['read', 'read', 'cancel']);
+    expect(started).toHaveLength(2);
+    const [x, y, scale] = started[1]!.start;
+    expect([x, y]).toEqual([0, 0]);
+    expect(scale).toBeCloseTo(60 / 50, 9);
   });
 });
