@@ -81,10 +81,27 @@ function SeatLandingPlaces({ edge, hand, winPile, winPileVisible }: { edge: Edge
   const [drawn, setDrawn] = useState(false);
   useEffect(() => startTransition(() => setDrawn(true)), []);
   const sameHand = useSameCards(hand);
-  const samePile = useSameCards(winPile);
+  const samePile = useCollectedCards(useSameCards(winPile), sameHand.length);
   const dealtHand = useDeferredValue(sameHand, noCards);
   const shownHand = sameHand.length < dealtHand.length ? sameHand : dealtHand;
   return <InvisibleCards edge={edge} hand={shownHand} winPile={drawn ? samePile : noCards} winPileVisible={winPileVisible} />;
+}
+
+/**
+ * Every card the seat has collected since its hand was dealt, in the order they came. A collected card's tag
+ * shows nowhere else until the next deal, so the cards stay where they landed when the pile is cleared after
+ * each trick: clearing them took a draw of its own, of nothing but removals.
+ */
+function useCollectedCards(pile: readonly PlayingCard[], handSize: number): readonly PlayingCard[] {
+  const [collected, setCollected] = useState({ cards: pile, handSize });
+  const dealt = handSize > collected.handSize;
+  const added = pile.filter((card) => !collected.cards.some((held) => held.key === card.key));
+  if (dealt || added.length > 0 || handSize !== collected.handSize) {
+    const cards = dealt ? pile : added.length > 0 ? [...collected.cards, ...added] : collected.cards;
+    setCollected({ cards, handSize });
+    return cards;
+  }
+  return collected.cards;
 }
 
 const noCards: readonly PlayingCard[] = [];

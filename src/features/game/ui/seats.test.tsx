@@ -11,6 +11,7 @@ import { PlayerCards } from './player_cards';
 import { PlayerInfo } from './player_info';
 import { BottomPlayerInvisibleCards, TopPlayerInvisibleCards } from './player_invisible_cards';
 import { LeftPlayer, type SeatView } from './single_player_widget';
+import { cardHeroTag } from './card_hero_tag';
 import { watchDrawnCards } from './test_support/drawn_heroes';
 import { loadedCardSprites, renderWithSprites } from './test_support/with_card_sprites';
 import { CustomLocalHeroScope } from '../../shared/ui/elements/custom_local_hero_scope';
@@ -37,6 +38,19 @@ describe('fans of backs', () => {
     const view = renderWithSprites(<PlayerCards seat={seat} cards={cards('AS KS QS JS TS 9S 8S 7S 6S 5S 4S 3S 2S').slice(0, count)} />, await loadedCardSprites());
     const turns = angles(view.container);
     expect([turns.length, turns[0], turns[turns.length - 1]]).toEqual([count, first, last]);
+  });
+
+  it('keeps the backs a hand plays out, hidden, and fans the rest as a hand of their length', async () => {
+    const thirteen = cards('AS KS QS JS TS 9S 8S 7S 6S 5S 4S 3S 2S');
+    const sprites = await loadedCardSprites();
+    const view = renderWithSprites(<PlayerCards seat="top" cards={thirteen} />, sprites);
+    const backs = [...view.container.querySelectorAll('img')];
+    view.rerenderWithSprites(<PlayerCards seat="top" cards={thirteen.slice(0, 11)} />);
+    const hidden = [...view.container.querySelectorAll<HTMLElement>('[style*="visibility"]')];
+    expect([...view.container.querySelectorAll('img')]).toEqual(backs);
+    expect([hidden.length, hidden.every((back) => back.style.visibility === 'hidden' && !back.style.transform)]).toEqual([2, true]);
+    const turns = angles(view.container);
+    expect([turns.length, turns[0], turns[turns.length - 1]]).toEqual([11, 55, -45]);
   });
 
   it('an empty hand shows no backs', async () => {
@@ -119,6 +133,21 @@ describe('landing places', () => {
     cleanup();
     const full = renderWithSprites(<BottomPlayerInvisibleCards winPile={[card('QH')]} />, sprites);
     expect(full.container.querySelector('[data-landing="bottom"] [data-card="QH"]')).not.toBeNull();
+  });
+
+  it('keep the tricks a seat collected when its pile is cleared, until its next hand is dealt', async () => {
+    const [ace, king, two, three, four, five] = cards('AS KS 2H 3H 4H 5H');
+    const sprites = await loadedCardSprites();
+    const place = (hand: PlayingCard[], winPile: PlayingCard[]) => <TopPlayerInvisibleCards hand={hand} winPile={winPile} />;
+    const view = renderWithSprites(place([ace!, king!], [two!, three!]), sprites);
+    const heroes = () => [...view.container.querySelectorAll<HTMLElement>('[data-hero]')];
+    const collected = heroes().slice(2);
+    view.rerenderWithSprites(place([king!], []));
+    view.rerenderWithSprites(place([], [four!]));
+    expect(heroes().slice(0, 2)).toEqual(collected);
+    expect(heroes().map((hero) => hero.dataset.hero)).toEqual([two, three, four].map((held) => cardHeroTag(held!)));
+    view.rerenderWithSprites(place([ace!, king!], [five!]));
+    expect(heroes().map((hero) => hero.dataset.hero)).toEqual([ace, king, five].map((held) => cardHeroTag(held!)));
   });
 
   it('draw only the card that comes or goes: the others keep their place in the shared cell', async () => {
