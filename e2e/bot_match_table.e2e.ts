@@ -61,6 +61,21 @@ async function openAndShoot(page: Page, shoot: (state: string) => Promise<void>)
   await page.getByTestId('drawer-scrim').click({ position: { x: 20, y: 200 } });
 }
 
+/** The controls the Tab key reaches that are hidden from screen readers (there should be none), by name. */
+async function hiddenTabStops(page: Page, presses = 40): Promise<string[]> {
+  const hidden: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused?.closest('[aria-hidden="true"]') ? (focused.getAttribute('aria-label') ?? focused.tagName) : null;
+    });
+    if (stop !== null) hidden.push(stop);
+  }
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  return hidden;
+}
+
 /** Mid-trick: the table as it is played, then the score table opened from its button and closed again. */
 async function shootRoundScores(page: Page, shoot: (state: string) => Promise<void>): Promise<void> {
   await page.clock.runFor(600);
@@ -68,6 +83,7 @@ async function shootRoundScores(page: Page, shoot: (state: string) => Promise<vo
   const scales = await badgeDigitScales(page);
   expect(scales.length).toBeGreaterThan(0);
   expect(new Set(scales)).toEqual(new Set([0.4]));
+  expect(await hiddenTabStops(page)).toEqual([]);
   const button = page.getByRole('button', { name: 'Score table' });
   if ((await button.count()) === 0) return;
   await tap(page, button);

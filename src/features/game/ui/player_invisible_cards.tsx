@@ -55,8 +55,10 @@ const InvisibleCards = memo(function InvisibleCards({
   const empty = shownHand.length === 0 && shownPile.length === 0;
   return (
     <div style={tableLayer}>
+      {/* Off screen: nothing in it is for a screen reader or the keyboard. */}
       <div
         aria-hidden="true"
+        inert
         data-landing={edge}
         style={{ position: 'absolute', display: 'grid', pointerEvents: 'none', ...edges[edge], ...(empty ? { width: 0, height: 0 } : {}) }}
       >

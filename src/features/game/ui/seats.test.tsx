@@ -116,10 +116,10 @@ describe('PlayerInfo', () => {
 });
 
 describe('landing places', () => {
-  it('hold a seat’s hand face up and its trick as empty boxes, without repeats, out of the accessibility tree', async () => {
+  it('hold a seat’s hand face up and its trick as empty boxes, without repeats, out of the accessibility tree and the keyboard’s reach', async () => {
     const view = renderWithSprites(<TopPlayerInvisibleCards hand={cards('AS KS AS')} winPile={cards('2H 3H')} />, await loadedCardSprites());
     const place = view.container.querySelector<HTMLElement>('[data-landing="top"]')!;
-    expect([place.getAttribute('aria-hidden'), place.style.top]).toEqual(['true', '-500px']);
+    expect([place.getAttribute('aria-hidden'), place.hasAttribute('inert'), place.style.top]).toEqual(['true', true, '-500px']);
     expect([...place.querySelectorAll('[data-card]')].map((c) => c.getAttribute('data-card'))).toEqual(['AS', 'KS']);
     expect([...place.querySelectorAll<HTMLElement>('[data-hero]')].map((hero) => hero.style.width)).toEqual(['fit-content', 'fit-content', '0px', '0px']);
     expect(view.queryAllByRole('button')).toHaveLength(0);
