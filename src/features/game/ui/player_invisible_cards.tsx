@@ -98,7 +98,7 @@ function useCollectedCards(pile: readonly PlayingCard[], handSize: number): read
   const [collected, setCollected] = useState({ cards: pile, handSize });
   const dealt = handSize > collected.handSize;
   const added = pile.filter((card) => !collected.cards.some((held) => held.key === card.key));
-  if (dealt || added.length > 0 || handSize !== collected.handSize) {
+  if (added.length > 0 || handSize !== collected.handSize) {
     const cards = dealt ? pile : added.length > 0 ? [...collected.cards, ...added] : collected.cards;
     setCollected({ cards, handSize });
     return cards;
